@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** The root routes; each area adds its row when it is built. */
+export const routes: Routes = [];
