@@ -1,0 +1,147 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { StorageService } from './storage.service';
+
+export type PostKind = 'json' | 'form-data';
+
+/** How long the loading box takes to shrink away before the overlay is removed. */
+const OVERLAY_REMOVAL_MS = 400;
+
+/**
+ * The wrappers most services use for their calls, the password grant, the advertisement calls and
+ * the one shared full-screen loading overlay.
+ */
+@Injectable({ providedIn: 'root' })
+export class BaseService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly document = inject(DOCUMENT);
+
+  /** The headers of every JSON call. */
+  getHttpHeader(): HttpHeaders {
+    return new HttpHeaders({
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS, PUT, DELETE',
+      'Access-Control-Allow-Headers': 'Content-Type',
+      Accept: 'application/json',
+    });
+  }
+
+  /** True while a token is stored. */
+  get authenticated(): boolean {
+    return this.storage.Token !== null;
+  }
+
+  httpGET<T = unknown>(path: string, serviceData?: unknown): Promise<T> {
+    let params = new HttpParams();
+    if (serviceData !== undefined && serviceData !== null) {
+      params = params.set('serviceData', JSON.stringify(serviceData));
+    }
+    return firstValueFrom(
+      this.http.get<T>(environment.apiUrl + path, { headers: this.getHttpHeader(), params }),
+    );
+  }
+
+  httpPOST<T = unknown>(path: string, body?: object | null, kind: PostKind = 'json'): Promise<T> {
+    const url = environment.apiUrl + path;
+    if (kind === 'form-data') {
+      const form = new FormData();
+      for (const [field, value] of Object.entries(body ?? {})) {
+        if (value instanceof Blob) form.append(field, value, value instanceof File ? value.name : field);
+        else form.append(field, value === null || value === undefined ? '' : String(value));
+      }
+      return firstValueFrom(this.http.post<T>(url, form));
+    }
+    return firstValueFrom(
+      this.http.post<T>(url, JSON.stringify(body ?? {}), { headers: this.getHttpHeader() }),
+    );
+  }
+
+  /** The password grant; resolves with the whole HTTP response. */
+  httpPOSTLogin<T = unknown>(
+    path: string,
+    credentials: { username: string; password: string },
+  ): Promise<HttpResponse<T>> {
+    const body = new HttpParams()
+      .set('grant_type', 'password')
+      .set('username', credentials.username)
+      .set('password', credentials.password);
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: 'Basic ' + btoa(`${environment.clientId}:${environment.clientSecret}`),
+    });
+    return firstValueFrom(
+      this.http.post<T>(environment.loginUrl + path, body.toString(), { headers, observe: 'response' }),
+    );
+  }
+
+  advertisement<T = unknown>(location: string): Promise<T> {
+    return firstValueFrom(this.http.get<T>(environment.apiUrl + 'advertisement/byLocation/' + location));
+  }
+
+  advertisementLog<T = unknown>(log: object): Promise<T> {
+    return firstValueFrom(this.http.post<T>(environment.apiUrl + 'advertisement/logAds', log));
+  }
+
+  /**
+   * The loading overlay switch. True while none is shown builds it; false, or true while one is
+   * shown, shrinks it away and removes it 400 ms later. It counts nothing: one false hides it.
+   */
+  set loading_dialog(on: boolean) {
+    const doc = this.document;
+    if (on && !doc.getElementById('loading-box')) {
+      doc.body.appendChild(this.buildOverlay());
+      return;
+    }
+    const box = doc.getElementById('loading');
+    if (box) {
+      box.style.transform = 'scale(0)';
+      setTimeout(() => doc.getElementById('loading-box')?.remove(), OVERLAY_REMOVAL_MS);
+    }
+  }
+
+  private buildOverlay(): HTMLElement {
+    const doc = this.document;
+    const overlay = doc.createElement('div');
+    overlay.id = 'loading-box';
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '1000',
+      background: 'rgba(0, 0, 0, 0.8)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    const box = doc.createElement('div');
+    box.id = 'loading';
+    box.className = 'loading';
+    Object.assign(box.style, {
+      background: '#fff',
+      color: '#000',
+      borderRadius: '12px',
+      padding: '20px 28px',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: '10px',
+      transform: 'scale(0)',
+      transition: 'transform 0.3s ease',
+    });
+    const spinner = doc.createElement('span');
+    spinner.className = 'loading-spinner';
+    spinner.setAttribute('aria-hidden', 'true');
+    const heading = doc.createElement('h3');
+    heading.textContent = 'Loading...';
+    heading.style.margin = '0';
+    box.append(spinner, heading);
+    overlay.appendChild(box);
+    // Grow from nothing once the box is laid out.
+    requestAnimationFrame(() => (box.style.transform = 'scale(1)'));
+    return overlay;
+  }
+}
