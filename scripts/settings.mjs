@@ -41,12 +41,21 @@ const DEPLOYMENT_DEFAULTS = {
   googleSignIn: 'google',
 };
 
+/**
+ * A fresh 512-bit key pair. The DER of a key grows by a byte when one of its numbers has its top bit
+ * set, so keys are drawn until the private key has the 460-character form the server expects.
+ */
 export function makeKeyPair() {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 512 });
-  return {
-    privateKey: privateKey.export({ type: 'pkcs8', format: 'der' }).toString('base64'),
-    publicKey: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
-  };
+  for (;;) {
+    const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 512 });
+    const pkcs8 = privateKey.export({ type: 'pkcs8', format: 'der' }).toString('base64');
+    if (pkcs8.length === 460) {
+      return {
+        privateKey: pkcs8,
+        publicKey: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+      };
+    }
+  }
 }
 
 /** The local development settings, created on first use and kept across runs. */
