@@ -1,0 +1,164 @@
+import {
+  type AfterViewInit,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import type { ApiResponse } from '../../core/models/api.model';
+import { BaseService } from '../../core/services/base.service';
+import { MusicService } from '../../core/services/music.service';
+import type { Advertisement, AdvertisementDialogData, AdvertisementLog } from '../models/advertisement.model';
+import { openOutsideLink } from '../outside-link';
+
+/**
+ * Shows the first advertisement the server serves for a placement, lets the player close it only
+ * once its wait has run out, and reports the view. It always closes with true, also when nothing
+ * was served or the fetch failed, so its opener can go on either way.
+ *
+ * A picture counts its wait down on the clock; a video counts down with its playback. A video that
+ * cannot be played (a broken file, or a browser that refuses to start it) counts down on the clock
+ * like a picture from the moment that is known, so the player is never stuck behind it.
+ */
+@Component({
+  selector: 'app-advertisement-dialog',
+  imports: [MatProgressSpinnerModule],
+  templateUrl: './advertisement-dialog.component.html',
+  styleUrl: './advertisement-dialog.component.scss',
+})
+export class AdvertisementDialogComponent implements AfterViewInit {
+  private readonly data = inject<AdvertisementDialogData>(MAT_DIALOG_DATA);
+  private readonly dialogRef = inject<MatDialogRef<AdvertisementDialogComponent, boolean>>(MatDialogRef);
+  private readonly base = inject(BaseService);
+  private readonly music = inject(MusicService);
+
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+
+  readonly loading = signal(true);
+  readonly videoUrl = signal<string | null>(null);
+  readonly imageUrl = signal<string | null>(null);
+  /** Seconds left before the close control frees. */
+  readonly countdown = signal(0);
+
+  private adsLocationId: number | null = null;
+  private link: string | null = null;
+  private locationDuration = 0;
+  /** Seconds counted on the clock since the advertisement arrived. */
+  private duration = 0;
+  private clicked = false;
+  private closing = false;
+  /** The video could not be played: its wait runs on the clock instead. */
+  private videoFailed = false;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.stopTicker();
+      this.video()?.nativeElement.pause();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    try {
+      const reply = await this.base.advertisement<ApiResponse<Advertisement[]>>(this.data.location);
+      const ad = reply?.result?.[0];
+      if (ad) this.show(ad);
+      else this.close();
+    } catch {
+      // The HTTP layer has told the player; the empty view offers its close control.
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  /** The video's metadata is in: hold the music and start the video. */
+  playVideo(): void {
+    const video = this.video()?.nativeElement;
+    if (!video) return;
+    this.music.pause();
+    const started = video.play();
+    // Old platforms return nothing; a refusal to start counts as a video that cannot play.
+    started?.catch(() => this.onVideoFailed());
+  }
+
+  onTimeUpdate(): void {
+    const video = this.video()?.nativeElement;
+    if (!video || this.videoFailed || this.countdown() <= 0) return;
+    this.countdown.set(this.locationDuration - Math.floor(video.currentTime));
+  }
+
+  onVideoEnded(): void {
+    this.countdown.set(0);
+  }
+
+  /** The video cannot be loaded or played: count the rest of the wait down on the clock. */
+  onVideoFailed(): void {
+    if (this.videoFailed) return;
+    this.videoFailed = true;
+    this.music.play();
+  }
+
+  visitLink(): void {
+    if (!this.link) return;
+    this.clicked = true;
+    openOutsideLink(this.link);
+  }
+
+  close(): void {
+    if (this.closing || this.countdown() > 0) return;
+    this.stopTicker();
+    this.music.play();
+    if (this.adsLocationId === null) {
+      this.dialogRef.close(true);
+      return;
+    }
+    this.closing = true;
+    const log: AdvertisementLog = {
+      adsLocationId: this.adsLocationId,
+      closeDate: new Date().toISOString(),
+      duration: this.duration,
+      clicked: this.clicked,
+    };
+    const report = this.base.advertisementLog(log);
+    if (!this.data.closeLoading) {
+      // The report goes alongside; only the HTTP layer tells of a failure.
+      report.catch(() => undefined);
+      this.dialogRef.close(true);
+      return;
+    }
+    report
+      .then(() => this.dialogRef.close(true))
+      // A refused report keeps the dialog open; the next tap sends it again.
+      .catch(() => undefined)
+      .finally(() => (this.closing = false));
+  }
+
+  private show(ad: Advertisement): void {
+    this.adsLocationId = ad.adsLocationId;
+    if (ad.fileType === 'VIDEO') this.videoUrl.set(ad.url);
+    else this.imageUrl.set(ad.url);
+    this.link = ad.referLink;
+    this.locationDuration = Number(ad.locationDuration) || 0;
+    this.countdown.set(this.locationDuration);
+    this.ticker = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.duration += 1;
+    const onClock = this.imageUrl() !== null || this.videoFailed;
+    if (onClock && this.countdown() > 0) this.countdown.update((left) => left - 1);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}
