@@ -1,17 +1,37 @@
-// Every picture of the game: its path below public/, its width in pixels and
-// its SVG drawing.
+// Every picture of the game: its path below public/, its width in pixels
+// (about three times the size at which the app shows it) and its SVG drawing.
 import { shop, icons } from './items.mjs';
 import { logoMain, logoHeader, appIcon, makersMark } from './brand.mjs';
+import * as s from './scenes.mjs';
 
-export const PWA_SIZES = [72, 96, 128, 144, 152, 192, 384, 512];
-export const APPLE_SIZES = [57, 72, 76, 114, 120, 144, 152, 180];
+import { PWA_SIZES, APPLE_SIZES } from '../asset-list.mjs';
+
+const img = (name, width, svg, png) => ({ path: `assets/images/${name}`, width, svg, png });
 
 export function catalogue() {
   const maskable = appIcon({ scale: 0.54 });
   const apple = appIcon({ scale: 0.64 });
   return [
-    { path: 'assets/images/logo-main2.png', width: 600, svg: logoMain() },
-    { path: 'assets/images/logo2.png', width: 330, svg: logoHeader() },
+    img('logo-main2.png', 600, logoMain()), // 200 px on the splash and in the drawer
+    img('logo2.png', 330, logoHeader()), // 92 px in the headers
+    img('emptyProfile.png', 288, s.emptyProfile()), // 20 to 96 px circles
+    img('pwa.png', 144, s.installPicture()), // 48 px
+    img('Union.svg', 289, s.hintTray()), // 289 x 90
+    img('level-up.svg', 300, s.levelUp()), // 148 px
+    img('losetry.png', 600, s.timeUp()),
+    img('losezero.png', 600, s.heartBroken()),
+    img('bg1-welcome.png', 720, s.welcomeWorld()), // 150 to 170 px, and the welcome step
+    img('bg2-welcome.png', 720, s.welcomeSliding()), // the welcome step
+    img('bg1.png', 465, s.signInTreasure()), // 155 x 130
+    img('bg2.png', 540, s.prizeBurst()), // 170 px
+    img('los.png', 540, s.emptyGift()), // 170 px
+    img('lucky/winner.png', 840, s.winnerBanner()), // 280 px with two lines over it
+    img('lucky/looser.PNG', 840, s.looserBanner()),
+    img('emptypuzzle.PNG', 360, s.emptyPuzzle()), // a third of the screen width
+    img('gift.png', 300, s.giftPicture()),
+    img('backgreen2.png', 720, s.greenBackground(), { colours: 128, dither: 1 }), // full screen
+    img('backred.png', 720, s.redBackground(), { colours: 128, dither: 1 }), // full screen
+    img('win-background.png', 760, s.confettiStrip()), // tiles across, 380 px wide at 2x
     ...shop,
     ...icons,
     { path: 'assets/icons/zorv-icon.png', width: 240, svg: makersMark() },

@@ -120,10 +120,15 @@ export function landscape(defs, x, y, w, h) {
   defs.push(lgrad(hill2, [[0, '#a66cff'], [1, '#6a17b8']]));
   const clip = id('lc');
   defs.push(`<clipPath id="${clip}"><rect x="${x}" y="${y}" width="${w}" height="${h}"/></clipPath>`);
+  const X = (f) => +(x + w * f).toFixed(1);
+  const Y = (f) => +(y + h * f).toFixed(1);
   return `<g clip-path="url(#${clip})"><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${sky})"/>
-<circle cx="${x + w * 0.72}" cy="${y + h * 0.3}" r="${h * 0.16}" fill="#ffe066"/>
-<path d="M${x - 4} ${y + h} L${x + w * 0.32} ${y + h * 0.42} L${x + w * 0.62} ${y + h} Z" fill="url(#${hill2})"/>
-<path d="M${x - 4} ${y + h} C${x + w * 0.3} ${y + h * 0.6} ${x + w * 0.6} ${y + h * 0.55} ${x + w + 4} ${y + h * 0.72} V${y + h + 4} H${x - 4} Z" fill="url(#${hill})"/></g>`;
+<circle cx="${X(0.74)}" cy="${Y(0.26)}" r="${h * 0.13}" fill="#ffe066"/>
+<path d="M${X(0.08)} ${Y(0.3)} C${X(0.08)} ${Y(0.22)} ${X(0.2)} ${Y(0.2)} ${X(0.24)} ${Y(0.25)} C${X(0.3)} ${Y(0.18)} ${X(0.42)} ${Y(0.22)} ${X(0.42)} ${Y(0.3)} Z" fill="#fff" opacity="0.9"/>
+<path d="M${X(-0.05)} ${Y(1)} L${X(0.34)} ${Y(0.34)} L${X(0.5)} ${Y(0.56)} L${X(0.62)} ${Y(0.44)} L${X(1.05)} ${Y(1)} Z" fill="url(#${hill2})"/>
+<path d="M${X(0.34)} ${Y(0.34)} L${X(0.42)} ${Y(0.47)} L${X(0.37)} ${Y(0.45)} L${X(0.33)} ${Y(0.49)} L${X(0.28)} ${Y(0.44)} Z" fill="#fff" opacity="0.85"/>
+<path d="M${X(-0.05)} ${Y(1.02)} C${X(0.25)} ${Y(0.6)} ${X(0.55)} ${Y(0.58)} ${X(1.05)} ${Y(0.7)} V${Y(1.05)} H${X(-0.05)} Z" fill="url(#${hill})"/>
+<path d="M${X(0.5)} ${Y(1.05)} C${X(0.7)} ${Y(0.78)} ${X(0.88)} ${Y(0.76)} ${X(1.05)} ${Y(0.8)} V${Y(1.05)} Z" fill="${P.green[3]}" opacity="0.55"/></g>`;
 }
 
 export function framedPicture(defs, { x = 24, y = 44, w = 208, h = 168, frame = P.gold } = {}) {
@@ -185,14 +190,14 @@ export function uploadCard(defs) {
   return framedPicture(defs, { x: 20, y: 30, w: 190, h: 160, frame: P.silver }) + arrowBadge(defs, 188, 186, 54);
 }
 
-export function arrowBadge(defs, cx, cy, r, tones = P.green) {
+export function arrowBadge(defs, cx, cy, r, tones = P.green, { down = false } = {}) {
   const g = id('ab');
   defs.push(vgrad(g, tones));
   const a = r * 0.5;
   const arrow = `M${cx} ${cy + a} V${cy - a * 0.7} M${cx - a * 0.8} ${cy - a * 0.05} L${cx} ${cy - a * 0.85} L${cx + a * 0.8} ${cy - a * 0.05}`;
   return `<path d="${circlePath(cx, cy, r)}" fill="url(#${g})" stroke="${P.plum}" stroke-width="10"/>
-<path d="${arrow}" stroke="${P.plum}" stroke-width="${r * 0.46}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
-<path d="${arrow}" stroke="#fff" stroke-width="${r * 0.24}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
+<g${down ? ` transform="rotate(180 ${cx} ${cy})"` : ''}><path d="${arrow}" stroke="${P.plum}" stroke-width="${r * 0.46}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
+<path d="${arrow}" stroke="#fff" stroke-width="${r * 0.24}" stroke-linecap="round" stroke-linejoin="round" fill="none"/></g>`;
 }
 
 export function token(defs) {
