@@ -1,19 +1,181 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { Subject, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
 import { GoogleSignIn } from '../google/google-sign-in';
+import type {
+  AuthToken,
+  RegisterData,
+  ResetPassData,
+  UserProfile,
+  VerificationCodeRequest,
+  VerificationCodeResult,
+} from '../models/account.model';
+import { type ApiResponse, replyOrNull } from '../models/api.model';
+import { BaseService } from './base.service';
+import { EventService } from './event.service';
+import { LoadResourceService } from './load-resource.service';
+import { ProfileService } from './profile.service';
+import { SettingService } from './setting.service';
 import { StorageService } from './storage.service';
 
-/** The player's signed-in state and the account calls. */
+/**
+ * The player's signed-in state and the account calls.
+ *
+ * The bodies of the sign-in, sign-up and reset requests carry passwords: nothing here writes a
+ * request body (or a failure holding one) to the console, and the HTTP layer keeps them out of
+ * its error log.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
+  private readonly base = inject(BaseService);
+  private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
+  private readonly events = inject(EventService);
+  private readonly loadResource = inject(LoadResourceService);
+  private readonly settings = inject(SettingService);
+  private readonly profile = inject(ProfileService);
   private readonly router = inject(Router);
   private readonly google = inject(GoogleSignIn);
+  private readonly document = inject(DOCUMENT);
+
+  /** The stored profile after each successful `Info`; nothing is replayed to late subscribers. */
+  readonly onUserChanged$ = new Subject<UserProfile | null>();
+
+  /**
+   * Signs in with the password grant and loads what a signed-in client needs, each step awaited.
+   * Resolves with the token response, or null when the grant or the settings step failed; in the
+   * latter case the token and the lists loaded so far stay stored. Never rejects.
+   */
+  async Login(username: string, password: string): Promise<HttpResponse<AuthToken> | null> {
+    let response: HttpResponse<AuthToken>;
+    try {
+      response = await this.base.httpPOSTLogin<AuthToken>('oauth/token', { username, password });
+    } catch {
+      return null;
+    }
+    // A reply without a token is no sign-in: nothing is stored.
+    if (!response?.body?.access_token) return null;
+    this.storage.Token = response.body;
+    return (await this.afterSignIn()) ? response : null;
+  }
+
+  /**
+   * Exchanges a Google id token for a game token. The loads that follow run without being awaited
+   * and their failures go nowhere; a failed exchange rejects.
+   */
+  async loginGoogle(idToken: string): Promise<AuthToken | null> {
+    const referralCode = this.getReferralCode();
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/json',
+      Authorization: 'Basic ' + btoa(`${environment.clientId}:${environment.clientSecret}`),
+    });
+    const token: AuthToken | null = await firstValueFrom(
+      this.http.post<AuthToken>(
+        environment.oauth + '/oauth/google/token',
+        { idToken, referralCode },
+        { headers },
+      ),
+    );
+    if (token?.access_token) {
+      this.storage.Token = token;
+      void this.loadResource.onLoadResourceASSET();
+      void this.loadResource.onLoadResourceRANK();
+      void this.loadResource.onLoadResourceAction();
+      this.settings.GET().catch(() => undefined);
+      void this.Info();
+      this.events.broadcast('onChangeUserLog');
+    }
+    return token;
+  }
+
+  /**
+   * Signs up with a multipart form; the referral code comes from the address. When the reply
+   * carries a token the player is signed in at once, as with `Login`. Resolves with the reply, or
+   * null on failure (also when the settings step of the sign-in failed).
+   */
+  async Register(registerData: RegisterData): Promise<ApiResponse<AuthToken | null> | null> {
+    registerData.referralCode = this.getReferralCode();
+    // The parts go out in this order, whatever order the form filled the record in.
+    const parts = {
+      email: registerData.email,
+      displayName: registerData.displayName,
+      password: registerData.password,
+      confirmPassword: registerData.confirmPassword,
+      tokenId: registerData.tokenId,
+      verificationCode: registerData.verificationCode,
+      username: registerData.username,
+      referralCode: registerData.referralCode,
+    };
+    const reply = await replyOrNull(
+      this.base.httpPOST<ApiResponse<AuthToken | null>>('user/save', parts, 'form-data'),
+    );
+    if (!reply) return null;
+    if (reply.result?.access_token) {
+      this.storage.Token = reply.result;
+      if (!(await this.afterSignIn())) return null;
+    }
+    return reply;
+  }
+
+  SendVerificationCode(
+    request: VerificationCodeRequest,
+  ): Promise<ApiResponse<VerificationCodeResult> | null> {
+    return replyOrNull(
+      this.base.httpPOST<ApiResponse<VerificationCodeResult>>('email/sendVerificationCode', request),
+    );
+  }
+
+  ResetPassword<T = unknown>(resetPassData: ResetPassData): Promise<ApiResponse<T> | null> {
+    return replyOrNull(this.base.httpPOST<ApiResponse<T>>('user/resetPassword', resetPassData));
+  }
+
+  /** Reloads the profile, stores it and publishes it. Always resolves; a failure changes nothing. */
+  async Info(): Promise<void> {
+    try {
+      const reply = await this.profile.GET();
+      if (!reply?.result) return;
+      this.storage.User = reply.result;
+      this.onUserChanged$.next(this.storage.User);
+    } catch {
+      // the stored profile stays as it was
+    }
+  }
 
   /** Signs the player out: Google too (a failure there is ignored), empties the store, goes to sign-in. */
   Logout(): void {
-    this.google.signOut().catch(() => undefined);
+    try {
+      this.google.signOut().catch(() => undefined);
+    } catch {
+      // nobody was signed in with Google
+    }
     this.storage.Logout();
     void this.router.navigate(['/public/login']);
+  }
+
+  /** The `ref` parameter of the current address, or the empty text. */
+  getReferralCode(): string {
+    const search = this.document.defaultView?.location.search ?? '';
+    return new URLSearchParams(search).get('ref') ?? '';
+  }
+
+  /**
+   * What follows a stored token, each step awaited: the ASSET, RANK and ACTION lists, the settings,
+   * the profile, then "onChangeUserLog". False when the settings step failed (the chain stops there).
+   */
+  private async afterSignIn(): Promise<boolean> {
+    try {
+      await this.loadResource.onLoadResourceASSET();
+      await this.loadResource.onLoadResourceRANK();
+      await this.loadResource.onLoadResourceAction();
+      await this.settings.GET();
+      await this.Info();
+      this.events.broadcast('onChangeUserLog');
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

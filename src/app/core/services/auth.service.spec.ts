@@ -1,0 +1,328 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { EMPTY } from 'rxjs';
+import type { Mock } from 'vitest';
+import { environment } from '../../../environments/environment';
+import { VerificationAction } from '../enums/verification-action.enum';
+import { GoogleSignIn } from '../google/google-sign-in';
+import type { RegisterData, UserProfile } from '../models/account.model';
+import { AuthService } from './auth.service';
+import { EventService } from './event.service';
+import { ToastService } from './toast.service';
+
+const api = environment.apiUrl;
+const basic = 'Basic ' + btoa(`${environment.clientId}:${environment.clientSecret}`);
+const player: UserProfile = { displayName: 'Nova', referralCode: 'NOVA1' };
+const form = (over: Partial<RegisterData> = {}): RegisterData => ({
+  // filled in another order than the wire's, as a form might
+  username: 'nova@example.com',
+  verificationCode: '12345',
+  tokenId: 'ticket-1',
+  password: 'S3cret!pw',
+  confirmPassword: 'S3cret!pw',
+  displayName: 'Nova',
+  email: 'nova@example.com',
+  ...over,
+});
+
+/** Lets awaited steps run until the next request has gone out. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('AuthService', () => {
+  let auth: AuthService;
+  let http: HttpTestingController;
+  let signOut: ReturnType<typeof vi.fn>;
+  let userLog: Mock<(payload?: unknown) => void>;
+
+  /** The one request now in flight; proves that nothing else runs beside it. */
+  async function next(url: string, method = 'GET'): Promise<TestRequest> {
+    await settle();
+    const req = http.expectOne((r) => r.urlWithParams === url && r.method === method, url);
+    http.verify();
+    return req;
+  }
+
+  /** Answers the loads after a stored token, in their order, the settings step with `settings`. */
+  async function answerSignInChain(settings: 'ok' | 'fail'): Promise<void> {
+    (await next(api + 'resource/getAllByTypeCode/ASSET')).flush({
+      result: [{ resourceCode: 'HEART', value: 5 }],
+    });
+    (await next(api + 'resource/getAllByTypeCode/RANK')).flush({
+      result: [{ resourceCode: 'XP', value: 40 }],
+    });
+    (await next(api + 'resource/getAllByTypeCode/ACTION')).flush({ result: [{ resourceCode: 'PRO_HINT' }] });
+    const setting = await next(api + 'setting');
+    if (settings === 'fail') {
+      setting.flush({ messages: ['down'] }, { status: 500, statusText: 'Server Error' });
+      return;
+    }
+    setting.flush({ result: [{ code: 'TIME_HINT_DURATION', value: '30' }] });
+    (await next(api + 'profile?serviceData=true')).flush({ result: player });
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    history.replaceState(null, '', '/');
+    signOut = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: GoogleSignIn, useValue: { idToken$: EMPTY, signOut } },
+        { provide: ToastService, useValue: { show: vi.fn() } },
+      ],
+    });
+    auth = TestBed.inject(AuthService);
+    http = TestBed.inject(HttpTestingController);
+    userLog = vi.fn<(payload?: unknown) => void>();
+    TestBed.inject(EventService).on('onChangeUserLog', userLog);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('Login', () => {
+    it('sends the form-encoded password grant with the Basic credentials, then loads everything in order', async () => {
+      const done = auth.Login('nova@example.com', 'p&ss=word');
+      const grant = await next(environment.loginUrl + 'oauth/token', 'POST');
+      expect([...new URLSearchParams(grant.request.body)]).toEqual([
+        ['grant_type', 'password'],
+        ['username', 'nova@example.com'],
+        ['password', 'p&ss=word'],
+      ]);
+      expect(grant.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      expect(grant.request.headers.get('Authorization')).toBe(basic);
+      grant.flush({ access_token: 'tok-1', refresh_token: 'r' });
+
+      await settle();
+      expect(localStorage.getItem('mondrelGameToken')).toContain('tok-1');
+      await answerSignInChain('ok');
+      const response = await done;
+
+      expect(response?.body?.access_token).toBe('tok-1');
+      expect(JSON.parse(localStorage.getItem('mondrelGameResourceASSET')!)[0].resourceCode).toBe('HEART');
+      expect(JSON.parse(localStorage.getItem('mondrelGameResourceRANK')!)[0].resourceCode).toBe('XP');
+      expect(JSON.parse(localStorage.getItem('mondrelGameResourceAction')!)[0].resourceCode).toBe('PRO_HINT');
+      expect(JSON.parse(localStorage.getItem('mondrelGameSettings')!)).toEqual([
+        { code: 'TIME_HINT_DURATION', value: '30' },
+      ]);
+      expect(JSON.parse(localStorage.getItem('mondrelGameUser')!)).toEqual(player);
+      expect(userLog).toHaveBeenCalledTimes(1);
+    });
+
+    it('resolves with null when the settings step fails, keeping the token and the lists stored', async () => {
+      const done = auth.Login('nova@example.com', 'pw');
+      (await next(environment.loginUrl + 'oauth/token', 'POST')).flush({ access_token: 'tok-2' });
+      await answerSignInChain('fail');
+
+      expect(await done).toBeNull();
+      expect(JSON.parse(localStorage.getItem('mondrelGameToken')!).access_token).toBe('tok-2');
+      expect(localStorage.getItem('mondrelGameResourceAction')).not.toBeNull();
+      expect(localStorage.getItem('mondrelGameUser')).toBeNull(); // the chain stopped before the profile
+      expect(userLog).not.toHaveBeenCalled();
+    });
+
+    it('goes on past failed resource loads: they never fail the sign-in', async () => {
+      const done = auth.Login('nova@example.com', 'pw');
+      (await next(environment.loginUrl + 'oauth/token', 'POST')).flush({ access_token: 'tok-3' });
+      for (const type of ['ASSET', 'RANK', 'ACTION']) {
+        (await next(api + 'resource/getAllByTypeCode/' + type)).flush(null, { status: 500, statusText: 'x' });
+      }
+      (await next(api + 'setting')).flush({ result: [] });
+      (await next(api + 'profile?serviceData=true')).flush(null, { status: 500, statusText: 'x' });
+      expect((await done)?.body?.access_token).toBe('tok-3');
+      expect(userLog).toHaveBeenCalledTimes(1);
+    });
+
+    it('resolves with null and stores nothing on a wrong password', async () => {
+      const done = auth.Login('nova@example.com', 'wrong');
+      (await next(environment.loginUrl + 'oauth/token', 'POST')).flush(
+        { error: 'invalid_grant' },
+        { status: 400, statusText: 'Bad Request' },
+      );
+      expect(await done).toBeNull();
+      expect(localStorage.getItem('mondrelGameToken')).toBeNull();
+    });
+  });
+
+  describe('Register', () => {
+    const parts = (req: TestRequest) => [...(req.request.body as FormData).entries()].map(([k, v]) => [k, v]);
+
+    it("posts the multipart parts in order, with the address's ref as referralCode", async () => {
+      history.replaceState(null, '', '/public/register?ref=FRIEND%2042');
+      const done = auth.Register(form());
+      const save = await next(api + 'user/save', 'POST');
+      expect(parts(save)).toEqual([
+        ['email', 'nova@example.com'],
+        ['displayName', 'Nova'],
+        ['password', 'S3cret!pw'],
+        ['confirmPassword', 'S3cret!pw'],
+        ['tokenId', 'ticket-1'],
+        ['verificationCode', '12345'],
+        ['username', 'nova@example.com'],
+        ['referralCode', 'FRIEND 42'],
+      ]);
+      save.flush({ result: null });
+      expect(await done).toEqual({ result: null });
+    });
+
+    it('sends an empty referralCode without ref, and stores nothing when the reply carries no token', async () => {
+      const done = auth.Register(form());
+      const save = await next(api + 'user/save', 'POST');
+      expect((save.request.body as FormData).get('referralCode')).toBe('');
+      save.flush({ result: { registered: true } });
+      expect(await done).toEqual({ result: { registered: true } });
+      expect(localStorage.getItem('mondrelGameToken')).toBeNull();
+      expect(userLog).not.toHaveBeenCalled();
+    });
+
+    it('signs in at once when the reply carries a token; a failed settings step gives null', async () => {
+      const done = auth.Register(form());
+      (await next(api + 'user/save', 'POST')).flush({ result: { access_token: 'tok-new' } });
+      await answerSignInChain('fail');
+      expect(await done).toBeNull();
+      expect(JSON.parse(localStorage.getItem('mondrelGameToken')!).access_token).toBe('tok-new');
+    });
+
+    it('resolves with null when the sign-up fails', async () => {
+      const done = auth.Register(form());
+      (await next(api + 'user/save', 'POST')).flush(
+        { messages: ['taken'] },
+        { status: 400, statusText: 'x' },
+      );
+      expect(await done).toBeNull();
+    });
+  });
+
+  describe('loginGoogle', () => {
+    it('posts {idToken, referralCode} as JSON with the Basic credentials, then starts the loads without waiting', async () => {
+      history.replaceState(null, '', '/public/login?ref=R1');
+      const done = auth.loginGoogle('google-id-token');
+      const exchange = await next(environment.oauth + '/oauth/google/token', 'POST');
+      expect(exchange.request.body).toEqual({ idToken: 'google-id-token', referralCode: 'R1' });
+      expect(exchange.request.headers.get('Authorization')).toBe(basic);
+      expect(exchange.request.headers.get('Content-Type')).toBe('application/json');
+      exchange.flush({ access_token: 'g-tok' });
+
+      expect((await done)?.access_token).toBe('g-tok');
+      expect(userLog).toHaveBeenCalledTimes(1);
+      // all five loads are in flight side by side; their failures go nowhere
+      const inFlight = http.match(() => true).map((r) => r.request.urlWithParams);
+      expect(inFlight.sort()).toEqual(
+        [
+          api + 'profile?serviceData=true',
+          api + 'resource/getAllByTypeCode/ACTION',
+          api + 'resource/getAllByTypeCode/ASSET',
+          api + 'resource/getAllByTypeCode/RANK',
+          api + 'setting',
+        ].sort(),
+      );
+    });
+
+    it('rejects when the exchange fails', async () => {
+      const done = auth.loginGoogle('bad');
+      (await next(environment.oauth + '/oauth/google/token', 'POST')).flush(
+        { error: 'invalid_grant' },
+        { status: 400, statusText: 'Bad Request' },
+      );
+      await expect(done).rejects.toMatchObject({ status: 400 });
+      expect(localStorage.getItem('mondrelGameToken')).toBeNull();
+    });
+  });
+
+  describe('Info', () => {
+    it('stores and publishes each profile; a late subscriber gets nothing replayed', async () => {
+      const early = vi.fn();
+      auth.onUserChanged$.subscribe(early);
+      const first = auth.Info();
+      (await next(api + 'profile?serviceData=true')).flush({ result: player });
+      await first;
+      expect(early).toHaveBeenCalledWith(player);
+
+      const late = vi.fn();
+      auth.onUserChanged$.subscribe(late);
+      expect(late).not.toHaveBeenCalled();
+
+      const renamed = { ...player, displayName: 'Nova Prime' };
+      const second = auth.Info();
+      (await next(api + 'profile?serviceData=true')).flush({ result: renamed });
+      await second;
+      expect(late).toHaveBeenCalledExactlyOnceWith(renamed);
+    });
+
+    it('changes nothing and emits nothing when the fetch fails', async () => {
+      localStorage.setItem('mondrelGameUser', JSON.stringify(player));
+      const seen = vi.fn();
+      auth.onUserChanged$.subscribe(seen);
+      const done = auth.Info();
+      (await next(api + 'profile?serviceData=true')).flush(null, { status: 500, statusText: 'x' });
+      await expect(done).resolves.toBeUndefined();
+      expect(seen).not.toHaveBeenCalled();
+      expect(JSON.parse(localStorage.getItem('mondrelGameUser')!)).toEqual(player);
+    });
+  });
+
+  it('Logout empties the store and opens the sign-in screen even when the Google sign-out fails', async () => {
+    signOut.mockImplementation(() => Promise.reject(new Error('not signed in')));
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    localStorage.setItem('mondrelGameToken', '{"access_token":"t"}');
+    localStorage.setItem('mondrelGameSoundVolumn', '0.4');
+    auth.Logout();
+    await settle();
+    expect(localStorage.getItem('mondrelGameToken')).toBeNull();
+    expect(localStorage.getItem('mondrelGameSoundVolumn')).toBe('0.4');
+    expect(navigate).toHaveBeenCalledWith(['/public/login']);
+  });
+
+  it('never writes the passwords of failed account requests to the console', async () => {
+    const secret = 'Very$ecret-9';
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    const fail = (req: TestRequest) =>
+      req.flush({ messages: ['no'] }, { status: 400, statusText: 'Bad Request' });
+
+    const login = auth.Login('nova@example.com', secret);
+    fail(await next(environment.loginUrl + 'oauth/token', 'POST'));
+    const register = auth.Register(form({ password: secret, confirmPassword: secret }));
+    fail(await next(api + 'user/save', 'POST'));
+    const reset = auth.ResetPassword({
+      email: 'nova@example.com',
+      tokenId: 't',
+      verificationCode: '1',
+      newPassword: secret,
+      confirmNewPassword: secret,
+    });
+    fail(await next(api + 'user/resetPassword', 'POST'));
+    expect([await login, await register, await reset]).toEqual([null, null, null]);
+
+    const written = spies
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map((arg) => {
+        try {
+          return JSON.stringify(arg) ?? String(arg);
+        } catch {
+          return String(arg);
+        }
+      });
+    expect(written.join(' ')).not.toContain(secret);
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
+  it('SendVerificationCode posts the e-mail and action as JSON and resolves with null on failure', async () => {
+    const done = auth.SendVerificationCode({
+      email: 'nova@example.com',
+      action: VerificationAction.REGISTER,
+    });
+    const req = await next(api + 'email/sendVerificationCode', 'POST');
+    expect(JSON.parse(req.request.body)).toEqual({ email: 'nova@example.com', action: 'REGISTER' });
+    req.flush(null, { status: 0, statusText: 'Unknown Error' });
+    expect(await done).toBeNull();
+  });
+});
