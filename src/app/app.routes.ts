@@ -1,4 +1,9 @@
 import { Routes } from '@angular/router';
 
 /** The root routes; each area adds its row when it is built. */
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: 'public',
+    loadChildren: () => import('./public-area/public.module').then((m) => m.PublicModule),
+  },
+];

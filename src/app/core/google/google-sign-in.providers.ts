@@ -1,15 +1,14 @@
 import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import { EMPTY } from 'rxjs';
+import { environment } from '../../../environments/environment';
 import { GoogleSignIn } from './google-sign-in';
+import { LocalGoogleSignIn } from './local-google-sign-in';
+import { SocialGoogleSignIn } from './social-google-sign-in';
 
-class NoGoogleSignIn extends GoogleSignIn {
-  readonly idToken$ = EMPTY;
-  signOut(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-/** The Google sign-in configuration of the app. */
-export function provideGoogleSignIn(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: GoogleSignIn, useClass: NoGoogleSignIn }]);
+/**
+ * The Google sign-in of the app: Google itself, or with the build setting `googleSignIn` "local"
+ * the offline stand-in that the local game server understands.
+ */
+export function provideGoogleSignIn(mode = environment.googleSignIn): EnvironmentProviders {
+  const implementation = mode === 'local' ? LocalGoogleSignIn : SocialGoogleSignIn;
+  return makeEnvironmentProviders([implementation, { provide: GoogleSignIn, useExisting: implementation }]);
 }

@@ -1,0 +1,130 @@
+import { InjectionToken, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ReplaySubject } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { GoogleSignIn } from './google-sign-in';
+import { provideGoogleSignIn } from './google-sign-in.providers';
+import { LocalGoogleSignIn, localGoogleIdToken } from './local-google-sign-in';
+import {
+  SOCIAL_LOGIN_LIBRARY,
+  type SocialLogin,
+  SocialGoogleSignIn,
+  googleClientId,
+} from './social-google-sign-in';
+
+interface FakeConfig {
+  autoLogin: boolean;
+  lang: string;
+  providers: { id: string; provider: { clientId: string; options: unknown } }[];
+  onError: (error: unknown) => void;
+}
+
+const CONFIG = new InjectionToken<FakeConfig>('config');
+
+/** The library's service as far as the app uses it: `authState` replays the last user. */
+class FakeSocialAuthService {
+  readonly config = inject(CONFIG);
+  readonly authState = new ReplaySubject<{ idToken?: string } | null>(1);
+  signOut = vi.fn(async () => this.authState.next(null));
+}
+
+class FakeGoogleLoginProvider {
+  static readonly PROVIDER_ID = 'GOOGLE';
+  constructor(
+    readonly clientId: string,
+    readonly options: unknown,
+  ) {}
+}
+
+const fakeLibrary = {
+  SocialAuthService: FakeSocialAuthService,
+  SOCIAL_AUTH_CONFIG: CONFIG,
+  GoogleLoginProvider: FakeGoogleLoginProvider,
+} as unknown as SocialLogin;
+
+describe('Google sign-in', () => {
+  it('is the offline stand-in in "local" mode and Google itself otherwise', () => {
+    TestBed.configureTestingModule({ providers: [provideGoogleSignIn('local')] });
+    expect(TestBed.inject(GoogleSignIn)).toBeInstanceOf(LocalGoogleSignIn);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideGoogleSignIn('google')] });
+    expect(TestBed.inject(GoogleSignIn)).toBeInstanceOf(SocialGoogleSignIn);
+  });
+
+  it('picks the client id by platform', () => {
+    expect(googleClientId('android')).toBe(environment.googleAndroidClientId);
+    expect(googleClientId('web')).toBe(environment.googleWebClientId);
+    expect(googleClientId('ios')).toBe(environment.googleWebClientId);
+  });
+
+  describe('the offline stand-in', () => {
+    it('yields "local-google:<email>:<name>" once per completed chooser, to listeners of that moment', () => {
+      const google = new LocalGoogleSignIn();
+      const early: string[] = [];
+      google.idToken$.subscribe((token) => early.push(token));
+      google.complete('ana@mondrel.test', 'Ana: the first');
+      const late: string[] = [];
+      google.idToken$.subscribe((token) => late.push(token));
+      expect(early).toEqual(['local-google:ana@mondrel.test:Ana: the first']);
+      expect(late).toEqual([]);
+      expect(localGoogleIdToken('b@x.test', '')).toBe('local-google:b@x.test:');
+    });
+
+    it('signs out only a signed-in player', async () => {
+      const google = new LocalGoogleSignIn();
+      await expect(google.signOut()).rejects.toThrow();
+      google.complete('ana@mondrel.test', 'Ana');
+      await expect(google.signOut()).resolves.toBeUndefined();
+    });
+  });
+
+  describe('Google itself', () => {
+    let load: ReturnType<typeof vi.fn>;
+    let google: SocialGoogleSignIn;
+
+    beforeEach(() => {
+      load = vi.fn(async () => fakeLibrary);
+      TestBed.configureTestingModule({
+        providers: [provideGoogleSignIn('google'), { provide: SOCIAL_LOGIN_LIBRARY, useValue: load }],
+      });
+      google = TestBed.inject(SocialGoogleSignIn);
+    });
+
+    it('loads the library only when first listened to, with one-tap and auto sign-in off', async () => {
+      expect(load).not.toHaveBeenCalled();
+      google.idToken$.subscribe();
+      google.idToken$.subscribe();
+      const service = (await google.load()) as unknown as FakeSocialAuthService;
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(service.config.autoLogin).toBe(false);
+      expect(service.config.lang).toBe('en');
+      expect(service.config.providers).toHaveLength(1);
+      expect(service.config.providers[0].id).toBe('GOOGLE');
+      expect(service.config.providers[0].provider.clientId).toBe(environment.googleWebClientId);
+      expect(service.config.providers[0].provider.options).toEqual({ oneTapEnabled: false });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      service.config.onError('script unreachable');
+      expect(error).toHaveBeenCalledWith('script unreachable');
+    });
+
+    it('passes each Google user on once and never replays the last one to a new listener', async () => {
+      const first: string[] = [];
+      google.idToken$.subscribe((token) => first.push(token));
+      const service = (await google.load()) as unknown as FakeSocialAuthService;
+      service.authState.next({ idToken: 'one' });
+      service.authState.next(null);
+      const second: string[] = [];
+      google.idToken$.subscribe((token) => second.push(token));
+      service.authState.next({ idToken: 'two' });
+      expect(first).toEqual(['one', 'two']);
+      expect(second).toEqual(['two']);
+    });
+
+    it('signs out through the library, and rejects before it was ever loaded', async () => {
+      await expect(google.signOut()).rejects.toThrow();
+      const service = (await google.load()) as unknown as FakeSocialAuthService;
+      await google.signOut();
+      expect(service.signOut).toHaveBeenCalled();
+    });
+  });
+});

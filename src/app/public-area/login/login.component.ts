@@ -1,0 +1,201 @@
+import { ChangeDetectionStrategy, Component, HostListener, type OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { ActivatedRoute, Router } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { GoogleSignIn } from '../../core/google/google-sign-in';
+import { GoogleSignInButtonComponent } from '../../core/google/google-sign-in-button/google-sign-in-button.component';
+import { AuthService } from '../../core/services/auth.service';
+import { BaseService } from '../../core/services/base.service';
+import { MusicService } from '../../core/services/music.service';
+import { StorageService } from '../../core/services/storage.service';
+import { TokenHandOffService } from '../services/token-hand-off.service';
+import { type WelcomeStep, WelcomeStepsComponent } from '../welcome-steps/welcome-steps.component';
+import { buildLoginForm, emailMessage, passwordMessage } from './login-form';
+import { type LoginStep, loginStepOf } from './login-step';
+import { signInTarget } from './return-target';
+
+/** The browser's install-prompt event of an installable web application. */
+export interface BeforeInstallPromptEvent extends Event {
+  prompt(): Promise<void>;
+  readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
+}
+
+/** The music starts this long after a sign-in, once the navigation is under way. */
+export const MUSIC_DELAY_MS = 100;
+
+/** Hand-off parameters; they are taken out of the address as soon as the screen opens. */
+const HAND_OFF_PARAMS = ['access_token', 'refresh_token', 'email'] as const;
+
+/**
+ * The sign-in screen: the welcome steps on a device's first visit, then the sign-in form with
+ * password and Google sign-in; it also takes a token handed over in its address.
+ */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatIconModule,
+    MatButtonModule,
+    WelcomeStepsComponent,
+    GoogleSignInButtonComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+})
+export class LoginComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly base = inject(BaseService);
+  private readonly storage = inject(StorageService);
+  private readonly music = inject(MusicService);
+  private readonly handOff = inject(TokenHandOffService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly welcomeFirst: WelcomeStep = {
+    heading: 'WELCOME',
+    lines: ['Your world is a puzzle;', 'MondrelGame is the key!'],
+  };
+  readonly welcomeSecond: WelcomeStep = {
+    heading: 'SIMPLE PICTURE-SLIDING PUZZLES',
+    lines: ['Level up with solving puzzles.', 'Explore new levels and unlock more opportunities.'],
+  };
+  readonly privacyPolicyUrl = environment.links.privacyPolicy;
+
+  readonly formGroup = buildLoginForm();
+  readonly loginStep = signal<LoginStep>('Welcome');
+  readonly hide = signal(true);
+  readonly showInstallPwa = signal(false);
+  /** The messages of the two fields, kept in step with the form. */
+  readonly emailError = signal<string | null>(null);
+  readonly passwordError = signal<string | null>(null);
+  readonly formValid = signal(false);
+  private installPrompt: BeforeInstallPromptEvent | null = null;
+
+  constructor() {
+    // Only while the screen lives: each completed Google sign-in reaches exactly one screen once.
+    inject(GoogleSignIn)
+      .idToken$.pipe(takeUntilDestroyed())
+      .subscribe((idToken) => void this.externalLogin(idToken));
+
+    this.formGroup.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.updateMessages());
+    this.updateMessages();
+    this.loginStep.set(loginStepOf(this.storage.LoginStep));
+  }
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    const accessToken = query.get('access_token');
+    const refreshToken = query.get('refresh_token');
+    if (accessToken === null && refreshToken === null) return;
+    // The tokens leave the address, and the history entry, before anything else happens.
+    const cleaned = this.withoutHandOffParams();
+    if (accessToken && refreshToken) {
+      void cleaned.then(() =>
+        this.handOff.run({
+          accessToken,
+          refreshToken,
+          email: query.get('email'),
+          returnParam: query.get('return'),
+        }),
+      );
+    }
+  }
+
+  /** Keeps the kept browser prompt for the install pill instead of the browser's own. */
+  @HostListener('window:beforeinstallprompt', ['$event'])
+  onBeforeInstallPrompt(event: Event): void {
+    event.preventDefault();
+    this.installPrompt = event as BeforeInstallPromptEvent;
+    this.showInstallPwa.set(true);
+  }
+
+  onStart(): void {
+    this.loginStep.set('Login');
+    this.storage.LoginStep = 'Login';
+  }
+
+  onToggleHide(): void {
+    this.hide.update((hidden) => !hidden);
+  }
+
+  async submit(): Promise<void> {
+    if (this.formGroup.invalid) return;
+    this.base.loading_dialog = true;
+    const { email, password } = this.formGroup.getRawValue();
+    const reply = await this.auth.Login(email, password);
+    if (reply) this.afterSignIn();
+    this.base.loading_dialog = false;
+  }
+
+  async externalLogin(idToken: string): Promise<void> {
+    this.base.loading_dialog = true;
+    try {
+      await this.auth.loginGoogle(idToken);
+      this.afterSignIn();
+    } catch {
+      // the HTTP layer has told the player; the screen stays
+    } finally {
+      this.base.loading_dialog = false;
+    }
+  }
+
+  onForgetPassword(): void {
+    this.navigateKeepingQuery('/public/resetPassword');
+  }
+
+  onSignup(): void {
+    this.navigateKeepingQuery('/public/signup');
+  }
+
+  async installPWA(): Promise<void> {
+    const prompt = this.installPrompt;
+    if (!prompt) return;
+    this.installPrompt = null;
+    try {
+      await prompt.prompt();
+      await prompt.userChoice;
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** Return target, sound mode "music", and the music a moment after the navigation has begun. */
+  private afterSignIn(): void {
+    const target = signInTarget(this.route.snapshot.queryParamMap.get('return'));
+    this.router.navigateByUrl(target).catch((error: unknown) => console.error(error));
+    this.storage.SoundSetting = 'music';
+    setTimeout(() => this.music.play(), MUSIC_DELAY_MS);
+  }
+
+  private navigateKeepingQuery(path: string): void {
+    this.router
+      .navigate([path], { queryParamsHandling: 'preserve' })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  private withoutHandOffParams(): Promise<unknown> {
+    const queryParams = Object.fromEntries(HAND_OFF_PARAMS.map((name) => [name, null]));
+    return this.router
+      .navigate([], {
+        relativeTo: this.route,
+        queryParams,
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  private updateMessages(): void {
+    this.formValid.set(this.formGroup.valid);
+    this.emailError.set(emailMessage(this.formGroup.controls.email));
+    this.passwordError.set(passwordMessage(this.formGroup.controls.password));
+  }
+}

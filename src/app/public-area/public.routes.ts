@@ -1,0 +1,9 @@
+import type { Routes } from '@angular/router';
+import { LoginComponent } from './login/login.component';
+import { WelcomeComponent } from './welcome/welcome.component';
+
+/** The screens a player reaches without a token. No default child: "/public" alone matches nothing. */
+export const publicRoutes: Routes = [
+  { path: 'login', component: LoginComponent },
+  { path: 'welcome', component: WelcomeComponent },
+];

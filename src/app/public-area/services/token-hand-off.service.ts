@@ -1,0 +1,106 @@
+import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import type { AuthToken } from '../../core/models/account.model';
+import { AuthService } from '../../core/services/auth.service';
+import { BaseService } from '../../core/services/base.service';
+import { EventService } from '../../core/services/event.service';
+import { LoadResourceService } from '../../core/services/load-resource.service';
+import { MusicService } from '../../core/services/music.service';
+import { SettingService } from '../../core/services/setting.service';
+import { StorageKeys, StorageService } from '../../core/services/storage.service';
+import { handOffTarget } from '../login/return-target';
+
+/** A token handed to the sign-in screen in its address. */
+export interface HandOff {
+  accessToken: string;
+  refreshToken: string;
+  email: string | null;
+  returnParam: string | null;
+}
+
+/**
+ * Signs the player in with a token handed over in the address, as a finished sign-in.
+ *
+ * Any link can carry a token, so it is not taken on trust: the server must first accept it for the
+ * profile fetch. Until then it is not stored; a token the server refuses ends here, with the HTTP
+ * layer's toast (and its sign-out on 401), and nothing of it is kept.
+ */
+@Injectable({ providedIn: 'root' })
+export class TokenHandOffService {
+  private readonly http = inject(HttpClient);
+  private readonly base = inject(BaseService);
+  private readonly storage = inject(StorageService);
+  private readonly auth = inject(AuthService);
+  private readonly loadResource = inject(LoadResourceService);
+  private readonly settings = inject(SettingService);
+  private readonly events = inject(EventService);
+  private readonly music = inject(MusicService);
+  private readonly router = inject(Router);
+
+  /** True when the hand-off signed the player in. */
+  async run(handOff: HandOff): Promise<boolean> {
+    if (!(await this.confirm(handOff.accessToken))) return false;
+
+    const token: AuthToken = {
+      access_token: handOff.accessToken,
+      refresh_token: handOff.refreshToken,
+      additionalInformation: handOff.email === null ? {} : { EMAIL: handOff.email },
+    };
+    this.storage.Token = token;
+
+    // Started in this order, none awaited: the home hub opens with whatever has arrived.
+    void this.loadResource.onLoadResourceRANK();
+    void this.loadResource.onLoadResourceASSET();
+    void this.loadResource.onLoadResourceAction();
+    this.settings.GET().catch(() => undefined);
+    void this.auth.Info();
+    this.events.broadcast('onChangeUserLog');
+
+    const target = handOffTarget(handOff.returnParam);
+    this.storage.SoundSetting = 'music';
+    this.music.play();
+
+    // The home hub first, so that going back from the target lands there.
+    await this.navigate('/');
+    if (target !== '/') await this.navigate(target);
+    return true;
+  }
+
+  /**
+   * Asks the server for the profile with the handed-over token. The HTTP layer puts a stored token
+   * in place of any Authorization header, so a token stored from an earlier session is set aside
+   * while asking, and put back if the server could not be asked (when the server refused the new
+   * token with 401 the HTTP layer has signed the player out, and nothing is put back).
+   */
+  private async confirm(accessToken: string): Promise<boolean> {
+    const earlier = this.storage.getItem(StorageKeys.Token);
+    if (earlier !== null) this.storage.removeItem(StorageKeys.Token);
+    this.base.loading_dialog = true;
+    try {
+      await firstValueFrom(
+        this.http.get(environment.apiUrl + 'profile', {
+          headers: this.base.getHttpHeader().set('Authorization', `bearer ${accessToken}`),
+          params: new HttpParams().set('serviceData', 'true'),
+        }),
+      );
+      return true;
+    } catch (error) {
+      const signedOut = error instanceof HttpErrorResponse && error.status === 401;
+      if (earlier !== null && !signedOut) this.storage.setItem(StorageKeys.Token, earlier);
+      return false;
+    } finally {
+      this.base.loading_dialog = false;
+    }
+  }
+
+  private async navigate(url: string): Promise<void> {
+    try {
+      await this.router.navigateByUrl(url);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
