@@ -207,7 +207,7 @@ function shimmer() {
   const m = mixer(0.95);
   const notes = ['C6', 'E6', 'G6', 'B6', 'D7', 'E7', 'G7'];
   notes.forEach((n, i) => m.add(bar(N(n), { vel: 0.5, partials: [[1, 1, 0.5], [2, 0.2, 0.2]] }), i * 0.045, 0.5));
-  m.add(noise(0.6, { vel: 0.18, attack: 0.25, t60: 0.3, hp: 0.98, lp: 0.9, seed: 21 }), 0, 0.6);
+  m.add(noise(0.6, { vel: 0.1, attack: 0.25, t60: 0.3, hp: 0.9, lp: 0.35, seed: 21 }), 0, 0.35);
   return finish(reverb(m.buf, { wet: 0.35 }), { peak: 0.7, fadeOut: 0.2 });
 }
 

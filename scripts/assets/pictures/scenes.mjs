@@ -310,18 +310,21 @@ export function installPicture() {
 // ---- pictures that ship as SVG -------------------------------------------------
 
 export function hintTray() {
-  // the tray under the hint buttons (289 x 90)
+  // the tray under the hint buttons (289 x 90): the buttons sit on its upper edge
   const defs = [];
   const g = id('tray');
-  defs.push(lgrad(g, [[0, '#5a1596'], [0.5, '#3a0a6b'], [1, '#24064a']]));
+  defs.push(lgrad(g, [[0, '#5d17a0'], [0.55, '#3b0a70'], [1, '#26064c']]));
   const rim = id('trim');
-  defs.push(lgrad(rim, [[0, '#d7a8ff'], [0.5, '#9a4ce8'], [1, '#d7a8ff']], { x1: 0, y1: 0, x2: 1, y2: 0 }));
-  const d = 'M18 20 H271 C281 20 287 26 287 36 V70 C287 80 281 88 271 88 H18 C8 88 2 80 2 70 V36 C2 26 8 20 18 20 Z';
-  let body = `<path d="${d}" fill="url(#${g})" stroke="#1a0636" stroke-width="3"/>`;
-  body += `<path d="M18 21.5 H271 C280 21.5 285.5 27 285.5 36" fill="none" stroke="url(#${rim})" stroke-width="3" stroke-linecap="round"/>`;
-  body += `<path d="M3.5 36 C3.5 27 9 21.5 18 21.5" fill="none" stroke="url(#${rim})" stroke-width="3" stroke-linecap="round"/>`;
-  body += `<path d="M14 72 H275" stroke="#000" stroke-opacity="0.25" stroke-width="10" stroke-linecap="round"/>`;
-  body += `<path d="M10 82 C90 86 200 86 279 82" fill="none" stroke="#ffffff" stroke-opacity="0.08" stroke-width="2"/>`;
+  defs.push(lgrad(rim, [[0, '#b57cff', 0.2], [0.5, '#e2c4ff', 1], [1, '#b57cff', 0.2]], { x1: 0, y1: 0, x2: 1, y2: 0 }));
+  const inner = id('tin');
+  defs.push(lgrad(inner, [[0, '#0e0022', 0.55], [1, '#0e0022', 0]], { x1: 0, y1: 0, x2: 0, y2: 1 }));
+  const d = 'M20 18 H269 C280 18 287 25 287 36 V70 C287 81 280 88 269 88 H20 C9 88 2 81 2 70 V36 C2 25 9 18 20 18 Z';
+  let body = `<path d="${d}" fill="url(#${g})" stroke="#14002c" stroke-width="2.5"/>`;
+  const clip = id('tcl');
+  defs.push(`<clipPath id="${clip}"><path d="${d}"/></clipPath>`);
+  body += `<rect x="0" y="18" width="289" height="26" fill="url(#${inner})" clip-path="url(#${clip})"/>`;
+  body += `<path d="M6 33 C6 25 12 21 20 21 H269 C277 21 283 25 283 33" fill="none" stroke="url(#${rim})" stroke-width="2.5" stroke-linecap="round"/>`;
+  body += `<path d="M14 84 H275" stroke="#c79bff" stroke-opacity="0.25" stroke-width="1.5" stroke-linecap="round"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="289" height="90" viewBox="0 0 289 90"><defs>${defs.join('')}</defs>${body}</svg>\n`;
 }
 
