@@ -1,0 +1,195 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatSelectHarness } from '@angular/material/select/testing';
+import type { ExchangeOption, ShopItem } from '../../models/exchange.model';
+import { AudioService } from '../../services/audio.service';
+import { ShoppingService } from '../../services/shopping.service';
+import { ToastService } from '../../services/toast.service';
+import { ExchangeDialogComponent } from './exchange-dialog.component';
+
+const hint: ShopItem = {
+  active: true,
+  code: 'NUMBER_HINT',
+  icon: 'assets/images/shoping/NUMBER_HINT.png',
+  id: 7,
+  title: 'Number Hint',
+  type: 'HINT',
+  value: 2,
+  loading: false,
+};
+const gems: ExchangeOption = {
+  destinationResourceId: 1,
+  destinationResourceTitle: 'Gem',
+  rate: 10,
+  onHand: 250,
+  resourceExchangeId: 31,
+};
+const coins: ExchangeOption = {
+  destinationResourceId: 2,
+  destinationResourceTitle: 'Coin',
+  rate: 500,
+  onHand: 20000,
+  resourceExchangeId: 32,
+};
+
+describe('ExchangeDialogComponent', () => {
+  let fixture: ComponentFixture<ExchangeDialogComponent>;
+  let close: ReturnType<typeof vi.fn>;
+  let insert: ReturnType<typeof vi.fn>;
+  let playAudio: ReturnType<typeof vi.fn>;
+  let toast: ReturnType<typeof vi.fn>;
+
+  function open(exchangeItems: ExchangeOption[] = [gems, coins]) {
+    close = vi.fn();
+    insert = vi.fn();
+    playAudio = vi.fn();
+    toast = vi.fn();
+    TestBed.configureTestingModule({
+      imports: [ExchangeDialogComponent],
+      providers: [
+        { provide: MAT_DIALOG_DATA, useValue: { resourceItem: hint, exchangeItems } },
+        { provide: MatDialogRef, useValue: { close } },
+        { provide: ShoppingService, useValue: { insertResourceExchange: insert } },
+        { provide: AudioService, useValue: { playAudio } },
+        { provide: ToastService, useValue: { show: toast } },
+      ],
+    });
+    fixture = TestBed.createComponent(ExchangeDialogComponent);
+    fixture.detectChanges();
+    return TestbedHarnessEnvironment.loader(fixture);
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) =>
+    el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  const confirm = () => el().querySelector<HTMLButtonElement>('button.confirm')!;
+  const selects = async (loader: ReturnType<typeof open>) => loader.getAllHarnesses(MatSelectHarness);
+  const render = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+
+  it('shows every line of the exchange for the first way to pay', async () => {
+    const loader = open();
+    expect(text('h2')).toBe('Exchange');
+    expect(text('.current.paying')).toBe('Current Gem: 250');
+    expect(text('.current.bought')).toBe('Current Number Hint: 2');
+    const [payment, count] = await selects(loader);
+    expect(await payment.getValueText()).toBe('Gem');
+    expect(await count.getValueText()).toBe('1 Number Hint');
+    await count.open();
+    const options = await count.getOptions();
+    expect(await Promise.all(options.map((o) => o.getText()))).toEqual(
+      [1, 2, 3, 4, 5, 10, 15, 20, 25, 30].map((n) => `${n} Number Hint`),
+    );
+    expect(text('.confirm')).toBe('Confirm (10 Gem)');
+    expect(confirm().disabled).toBe(false);
+    expect(text('.note')).toBeNull();
+  });
+
+  it('at rate 10 and stock 250 every count up to 25 can be paid; 30 cannot', async () => {
+    const loader = open();
+    const [, count] = await selects(loader);
+    for (const n of [1, 2, 3, 4, 5, 10, 15, 20, 25]) {
+      await count.clickOptions({ text: `${n} Number Hint` });
+      await render();
+      expect(text('.note')).toBeNull();
+      expect(confirm().disabled).toBe(false);
+      expect(text('.price')).toBe(`(${n * 10} Gem)`);
+    }
+    await count.clickOptions({ text: '30 Number Hint' });
+    await render();
+    expect(text('.note')).toBe("You Don't Have Enough Gem");
+    expect(text('.price')).toBe('(300 Gem)');
+    expect(confirm().disabled).toBe(true);
+  });
+
+  it('a new way to pay changes its "Current" line and the price at once, grouped above 1000', async () => {
+    const loader = open();
+    const [payment, count] = await selects(loader);
+    await count.clickOptions({ text: '25 Number Hint' });
+    await payment.clickOptions({ text: 'Coin' });
+    await render();
+    expect(text('.current.paying')).toBe('Current Coin: 20,000');
+    expect(text('.price')).toBe('(12,500 Coin)');
+    expect(confirm().disabled).toBe(false);
+  });
+
+  it('a successful exchange of hints plays "receivedHint", says so and closes with the count', async () => {
+    const loader = open();
+    const [, count] = await selects(loader);
+    await count.clickOptions({ text: '5 Number Hint' });
+    let answer!: (reply: unknown) => void;
+    insert.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    confirm().click();
+    await render();
+    expect(insert).toHaveBeenCalledExactlyOnceWith({
+      destinationResourceId: 1,
+      originResourceId: 7,
+      payable: 50,
+      quantity: 5,
+      resourceExchangeId: 31,
+    });
+    expect(Object.keys(insert.mock.calls[0][0])).toEqual([
+      'destinationResourceId',
+      'originResourceId',
+      'payable',
+      'quantity',
+      'resourceExchangeId',
+    ]);
+    expect(confirm().disabled).toBe(true); // cannot be sent twice
+    expect(el().querySelector('mat-spinner')).not.toBeNull();
+
+    answer({ result: { resourceType: 'HINT' } });
+    await render();
+    expect(playAudio).toHaveBeenCalledExactlyOnceWith('receivedHint');
+    expect(toast).toHaveBeenCalledWith('Exchange was successful.', 'success');
+    expect(close).toHaveBeenCalledWith({ count: 5 });
+  });
+
+  it.each([
+    ['GEM', 'gem'],
+    ['PUZZLE_UPLOAD', null],
+  ])('a reply of type %s plays %s and still closes', async (resourceType, cue) => {
+    open();
+    insert.mockResolvedValue({ result: { resourceType } });
+    await fixture.componentInstance.submit();
+    expect(playAudio.mock.calls).toEqual(cue ? [[cue]] : []);
+    expect(toast).toHaveBeenCalledWith('Exchange was successful.', 'success');
+    expect(close).toHaveBeenCalledWith({ count: 1 });
+  });
+
+  it('a failed exchange keeps the dialog open with the choices, ready to confirm again', async () => {
+    const loader = open();
+    const [, count] = await selects(loader);
+    await count.clickOptions({ text: '3 Number Hint' });
+    insert.mockRejectedValue({ status: 500 });
+    await fixture.componentInstance.submit();
+    await render();
+    expect(close).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(await count.getValueText()).toBe('3 Number Hint');
+    expect(confirm().disabled).toBe(false);
+  });
+
+  it('with no way to pay says so plainly and offers only closing', async () => {
+    open([]);
+    expect(text('.none')).toBe('Nothing can pay for Number Hint right now.');
+    expect(el().querySelector('button.confirm')).toBeNull();
+    expect(el().querySelectorAll('mat-select').length).toBe(0);
+    await fixture.componentInstance.submit();
+    expect(insert).not.toHaveBeenCalled();
+    el().querySelector<HTMLButtonElement>('button.close')!.click();
+    expect(close).toHaveBeenCalledWith();
+  });
+
+  it('falls back to the default picture when the resource has none', () => {
+    open();
+    const img = el().querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('assets/images/shoping/NUMBER_HINT.png');
+    img.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(img.getAttribute('src')).toBe('assets/images/shoping/default.png');
+  });
+});
