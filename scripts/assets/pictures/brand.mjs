@@ -144,10 +144,6 @@ export function makersMark() {
     return `<path d="${path}" fill="none" stroke="${P.plum}" stroke-width="38" stroke-linecap="round" stroke-linejoin="round"/><path d="${path}" fill="none" stroke="url(#${grads[i]})" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>`;
   };
   body += band(0) + band(1) + band(2) + band(0, 1, 0.45);
-  const tri = [0, 1, 2].map((i) => {
-    const a = ((90 + i * 120) * Math.PI) / 180;
-    return pt([128 + 24 * Math.cos(a), 128 + 24 * Math.sin(a)]);
-  });
-  body += `<path d="M${tri.join(' L')} Z" fill="#fff" stroke="${P.plum}" stroke-width="8" stroke-linejoin="round"/>`;
+  body += `<circle cx="128" cy="128" r="17" fill="#fff" stroke="${P.plum}" stroke-width="8"/>`;
   return doc(256, 256, `<g filter="url(#${f})">${body}</g>`, { defs: defs.join('') });
 }

@@ -152,10 +152,10 @@ export function eyeBadge(defs, cx, cy, r) {
 
 export function wand(defs) {
   const sg = id('ws');
-  defs.push(lgrad(sg, [[0, '#5a1a96'], [0.5, '#2d0a55'], [1, '#5a1a96']], { x1: 0, y1: 0, x2: 1, y2: 0 }));
+  defs.push(lgrad(sg, [[0, '#ffffff'], [0.5, '#e6d4ff'], [1, '#b58ee8']], { x1: 0, y1: 0, x2: 1, y2: 0 }));
   const gg = id('wg');
   defs.push(vgrad(gg, P.gold));
-  let s = `<g transform="rotate(-45 128 128)"><path d="${roundRect(110, 78, 36, 196, 16)}" fill="url(#${sg})" stroke="${P.plum}" stroke-width="10"/><path d="${roundRect(110, 224, 36, 50, 14)}" fill="${P.magenta[2]}" stroke="${P.plum}" stroke-width="8"/><path d="M120 100 V210" stroke="#fff" stroke-opacity="0.35" stroke-width="7" stroke-linecap="round"/></g>`;
+  let s = `<g transform="rotate(-45 128 128)"><path d="${roundRect(110, 78, 36, 196, 16)}" fill="url(#${sg})" stroke="${P.plum}" stroke-width="10"/><path d="${roundRect(110, 224, 36, 50, 14)}" fill="${P.magenta[2]}" stroke="${P.plum}" stroke-width="8"/><path d="${roundRect(110, 150, 36, 18, 4)}" fill="${P.magenta[2]}"/></g>`;
   s += `<path d="${starPath(84, 86, 72, 33)}" fill="none" stroke="${P.plum}" stroke-width="22" stroke-linejoin="round"/><path d="${starPath(84, 86, 72, 33)}" fill="url(#${gg})" stroke="url(#${gg})" stroke-width="6" stroke-linejoin="round"/>`;
   s += `<path d="${sparkle(188, 56, 28)}" fill="${P.cyan[1]}" stroke="${P.plum}" stroke-width="5"/>`;
   s += `<path d="${sparkle(56, 196, 20)}" fill="${P.magenta[1]}" stroke="${P.plum}" stroke-width="5"/>`;
@@ -298,9 +298,12 @@ export function slidingBoard(defs, { x = 16, y = 16, s = 224 } = {}) {
       if (r === 2 && q === 2) continue;
       let tx = x + pad + q * (c + gap);
       const ty = y + pad + r * (c + gap);
-      if (r === 2 && q === 1) tx += c * 0.5; // the tile on its way to the empty place
+      if (r === 2 && q === 1) tx += c * 0.32; // the tile on its way to the empty place
       out += tile(defs, { x: tx, y: ty, s: c, tones: tones[k++], r: c * 0.22 });
     }
   }
+  const ex = x + pad + 2 * (c + gap) + c * 0.62;
+  const ey = y + pad + 2 * (c + gap) + c / 2;
+  out += `<path d="M${ex - c * 0.12} ${ey - c * 0.2} L${ex + c * 0.1} ${ey} L${ex - c * 0.12} ${ey + c * 0.2}" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="${c * 0.1}" stroke-linecap="round" stroke-linejoin="round"/>`;
   return out;
 }
