@@ -1,8 +1,112 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { AfterViewInit, Component, DestroyRef, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { RouterOutlet } from '@angular/router';
+import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
+import { TourService } from 'ngx-ui-tour-md-menu';
+import { filter } from 'rxjs';
+import { UpdateDialogComponent } from './core/dialogs/update/update-dialog.component';
+import { PHONE_APP } from './core/services/back-button.service';
+import { EventService } from './core/services/event.service';
+import { MusicService } from './core/services/music.service';
+import { TOUR_DEFAULTS } from './core/tour/tour-defaults';
+import { TourHostComponent } from './core/tour/tour-host.component';
 
+/** The font the lucky wheel draws its glyphs with; it must be loaded before the wheel draws. */
+export const ICON_FONT = 'icomoon';
+
+/**
+ * The root of the app. It answers the phone's back button, offers new versions of the app, pauses
+ * and resumes the music (and tells the games) when the app is hidden and shown again, sets the
+ * guided-tour defaults and starts the music once its view is up.
+ */
 @Component({
   selector: 'app-root',
-  standalone: false,
+  imports: [RouterOutlet, TourHostComponent],
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent implements AfterViewInit {
+  private readonly document = inject(DOCUMENT);
+  private readonly events = inject(EventService);
+  private readonly music = inject(MusicService);
+  private readonly tour = inject(TourService);
+  private readonly swUpdate = inject(SwUpdate);
+  private readonly dialog = inject(MatDialog);
+  private readonly phoneApp = inject(PHONE_APP);
+
+  /** True while the app is hidden. */
+  isPaused = false;
+
+  constructor() {
+    this.isPaused = false;
+    this.initializeApp();
+    this.swUpdate.versionUpdates
+      .pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
+      .subscribe(() => this.offerUpdate());
+    const onVisibility = () => this.onVisibilityChange();
+    this.document.addEventListener('visibilitychange', onVisibility);
+    inject(DestroyRef).onDestroy(() => this.document.removeEventListener('visibilitychange', onVisibility));
+    this.tour.setDefaults(TOUR_DEFAULTS);
+  }
+
+  ngAfterViewInit(): void {
+    this.music.play();
+    this.preloadIconFont();
+  }
+
+  /** The hardware back button: one step back, or leave the app on its first screen. */
+  initializeApp(): void {
+    this.phoneApp
+      .addListener('backButton', ({ canGoBack }) => this.onBackButton(canGoBack))
+      .catch((error: unknown) => console.error(error));
+  }
+
+  onBackButton(canGoBack: boolean): void {
+    if (canGoBack) this.document.defaultView?.history.back();
+    else void this.phoneApp.exitApp();
+  }
+
+  onVisibilityChange(): void {
+    if (this.document.visibilityState === 'hidden') {
+      this.music.pause();
+      this.isPaused = true;
+    } else {
+      this.music.play();
+      this.isPaused = false;
+    }
+    this.events.broadcast('ApplicationStatus', this.isPaused);
+  }
+
+  /** Each report of a new version asks the player; yes activates it and then reloads the page. */
+  private offerUpdate(): void {
+    this.dialog
+      .open<UpdateDialogComponent, unknown, boolean>(UpdateDialogComponent, {
+        width: '320px',
+        panelClass: ['custom-dialog', 'gray-dialog'],
+        disableClose: true,
+        closeOnNavigation: false,
+      })
+      .afterClosed()
+      .subscribe((yes) => {
+        if (yes !== true) return;
+        this.swUpdate
+          .activateUpdate()
+          .then(() => this.reload())
+          .catch((error: unknown) => console.error('The new version could not be activated', error));
+      });
+  }
+
+  /** Starts the new version from its start page. */
+  protected reload(): void {
+    this.document.location.reload();
+  }
+
+  /**
+   * Browsers fetch a font only when some text needs it; the hidden glyph in the view does that, and
+   * asking the font set directly covers browsers that skip text nobody can see.
+   */
+  private preloadIconFont(): void {
+    this.document.fonts?.load(`1em ${ICON_FONT}`, '\ue900').catch(() => undefined);
+  }
+}

@@ -1,13 +1,42 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouterModule } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { provideUiTour } from 'ngx-ui-tour-md-menu';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
+import { provideGoogleSignIn } from './core/google/google-sign-in.providers';
+import { AuthInterceptor } from './core/interceptors/auth.interceptor';
+import { TimeoutInterceptor } from './core/interceptors/timeout.interceptor';
+import { PipesModule } from './core/pipes/pipes.module';
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, RouterModule.forRoot(routes)],
-  providers: [provideZonelessChangeDetection()],
+  imports: [
+    BrowserModule,
+    RouterModule.forRoot(routes),
+    MatDialogModule,
+    MatSnackBarModule,
+    PipesModule,
+    AppComponent,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideAnimationsAsync(),
+    // The only HTTP client of the app, so every request passes both interceptors, in this order.
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useExisting: TimeoutInterceptor, multi: true },
+    provideUiTour(),
+    provideGoogleSignIn(),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -94,7 +94,15 @@ export class BaseService {
   set loading_dialog(on: boolean) {
     const doc = this.document;
     if (on && !doc.getElementById('loading-box')) {
-      doc.body.appendChild(this.buildOverlay());
+      const overlay = this.buildOverlay();
+      doc.body.appendChild(overlay);
+      // Grow from nothing: the box is laid out at scale 0 first, so the change to 1 transitions.
+      // Done at once rather than on the next frame, so a false right after it cannot be undone.
+      const box = overlay.querySelector<HTMLElement>('#loading');
+      if (box) {
+        void box.getBoundingClientRect();
+        box.style.transform = 'scale(1)';
+      }
       return;
     }
     const box = doc.getElementById('loading');
@@ -140,8 +148,6 @@ export class BaseService {
     heading.style.margin = '0';
     box.append(spinner, heading);
     overlay.appendChild(box);
-    // Grow from nothing once the box is laid out.
-    requestAnimationFrame(() => (box.style.transform = 'scale(1)'));
     return overlay;
   }
 }

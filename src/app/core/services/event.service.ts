@@ -32,7 +32,6 @@ export class EventService {
   }
 
   /** Removes every handler of the key, whoever registered it; the handler argument plays no part. */
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   destroy(key: EventKey | string, _handler?: Handler): void {
     const entry = this.entries.find((e) => e.key === key);
     if (entry) entry.handlers = [];

@@ -1,0 +1,161 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpParams,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { Observable, catchError, defer, map, retry, switchMap, throwError, timer } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ConnectionErrorDialogComponent } from '../dialogs/connection-error/connection-error-dialog.component';
+import type { ApiError, HttpErrorLogEntry } from '../models/api.model';
+import { AuthService } from '../services/auth.service';
+import { BaseService } from '../services/base.service';
+import { PlainKeys, StorageService } from '../services/storage.service';
+import { ToastService } from '../services/toast.service';
+
+/** The wait before each retry of a request that could not reach the server. */
+export const RETRY_WAIT_MS = 3000;
+/** Silent retries before the player is asked. */
+export const SILENT_RETRIES = 3;
+/** The error log keeps this many of the newest entries, so it can never fill the store. */
+export const ERROR_LOG_LIMIT = 100;
+
+/** Requests whose bodies carry credentials; their bodies are never written to the error log. */
+const CREDENTIAL_PATHS = [
+  'oauth/token',
+  'oauth/google/token',
+  'user/save',
+  'user/resetPassword',
+  'profile/changePassword',
+];
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+function carriesCredentials(url: string): boolean {
+  const path = pathOf(url);
+  return CREDENTIAL_PATHS.some((p) => path === p || path.endsWith('/' + p));
+}
+
+/** The request body as the log keeps it. */
+function loggedBody(request: HttpRequest<unknown>): unknown {
+  if (carriesCredentials(request.url)) return null;
+  const body = request.body;
+  if (body === null || body === undefined) return null;
+  if (body instanceof FormData || body instanceof Blob) return {};
+  if (body instanceof HttpParams || body instanceof URLSearchParams) return body.toString();
+  return body;
+}
+
+function isStatusZero(error: unknown): error is HttpErrorResponse {
+  return error instanceof HttpErrorResponse && error.status === 0;
+}
+
+/**
+ * Every request of the app passes here first. On the way out it carries the stored token. When an
+ * attempt fails it retries an unreachable server three times, 3 s apart, then asks the player with
+ * the connection-error dialog (and at once on every later status-0 failure of the same request).
+ * A request that finally fails is logged, signs the player out on 401 and is told to the player as
+ * danger toasts, then reaches its caller unchanged.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthInterceptor implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private readonly storage = inject(StorageService);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly dialog = inject(MatDialog);
+
+  // Looked up when first needed: both reach the HTTP client, which builds this interceptor.
+  private get base(): BaseService {
+    return this.injector.get(BaseService);
+  }
+  private get auth(): AuthService {
+    return this.injector.get(AuthService);
+  }
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    // The headers are fixed here, so every retry sends those of the first attempt.
+    const token = this.storage.Token;
+    const sent = token ? request.clone({ setHeaders: { Authorization: token } }) : request;
+    return defer(() => next.handle(sent)).pipe(
+      retry({ delay: (error: unknown, failures: number) => this.beforeRetry(error, failures) }),
+      catchError((error: unknown) => {
+        this.onFinalFailure(sent, error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  /** Emits when the request should be sent again; fails with the error when it has finally failed. */
+  private beforeRetry(error: unknown, failures: number): Observable<unknown> {
+    if (!isStatusZero(error)) return throwError(() => error);
+    if (failures <= SILENT_RETRIES) return timer(RETRY_WAIT_MS);
+    this.base.loading_dialog = false;
+    return this.askToRetry().pipe(
+      switchMap((again) => {
+        if (!again) return throwError(() => error);
+        this.base.loading_dialog = true;
+        return timer(RETRY_WAIT_MS);
+      }),
+    );
+  }
+
+  private askToRetry(): Observable<boolean> {
+    return this.dialog
+      .open<ConnectionErrorDialogComponent, unknown, boolean>(ConnectionErrorDialogComponent, {
+        width: '320px',
+        panelClass: ['custom-dialog', 'gray-dialog'],
+        disableClose: true,
+        closeOnNavigation: false,
+      })
+      .afterClosed()
+      .pipe(map((again) => again === true));
+  }
+
+  private onFinalFailure(request: HttpRequest<unknown>, error: unknown): void {
+    this.appendToLog(request, error);
+    const response = error instanceof HttpErrorResponse ? error : null;
+    if (!response) return; // a time-out: no status, no reply, no toast
+    const status = response.status;
+    if (status === 400 && pathOf(request.url) === environment.apiUrl + 'puzzle/exit') return;
+    if (status === 401) {
+      this.auth.Logout();
+      void this.router.navigate(['/public/login']);
+    }
+    for (const text of this.toastsFor(status, response.error)) this.toast.show(text, 'danger');
+  }
+
+  /** The danger toasts of a failure: the first rule that fits the status and the reply body. */
+  private toastsFor(status: number, body: unknown): string[] {
+    if (body === null || body === undefined || body === '') return [];
+    const reply: ApiError = typeof body === 'object' ? (body as ApiError) : {};
+    const messages = Array.isArray(reply.messages) ? reply.messages.map(String) : null;
+    if (status === 400 && messages) return messages;
+    if (status === 400 && reply.error === 'invalid_grant') return ['Email or Password is incorrect'];
+    if (messages && messages.length > 0) return [`Error ${status}: ${messages.join(',')}`];
+    if (status !== 0) return [`Error ${status}: unknown error`];
+    return [];
+  }
+
+  /** One entry per finally failed request; only the newest entries are kept. */
+  private appendToLog(request: HttpRequest<unknown>, error: unknown): void {
+    const message =
+      error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error);
+    const entry: HttpErrorLogEntry =
+      error instanceof HttpErrorResponse
+        ? { url: request.urlWithParams, message, body: loggedBody(request) }
+        : { message, body: loggedBody(request) };
+    const stored = this.storage.getJson<unknown>(PlainKeys.HttpErrors);
+    const log = Array.isArray(stored) ? (stored as HttpErrorLogEntry[]) : [];
+    log.push(entry);
+    // The store may still refuse the write (full); StorageService then leaves the old log.
+    this.storage.setJson(PlainKeys.HttpErrors, log.slice(-ERROR_LOG_LIMIT));
+  }
+}
