@@ -34,6 +34,8 @@ export class MusicService {
 
   constructor() {
     this.player.loop = false;
+    // A signed-out or silent start downloads nothing; the track loads at its first play.
+    this.player.preload = 'none';
     this.player.src = MUSIC_TRACKS[0];
     this.player.volume = readVolume(this.storage.SoundVolumn);
     this.player.addEventListener('ended', () => {

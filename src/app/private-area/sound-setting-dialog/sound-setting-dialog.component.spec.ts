@@ -18,7 +18,7 @@ describe('SoundSettingDialogComponent', () => {
       imports: [SoundSettingDialogComponent],
       providers: [
         { provide: MusicService, useValue: music },
-        { provide: MatDialogRef, useValue: { close } },
+        { provide: MatDialogRef, useValue: { close, disableClose: false } },
       ],
     });
     fixture = TestBed.createComponent(SoundSettingDialogComponent);
@@ -92,8 +92,9 @@ describe('SoundSettingDialogComponent', () => {
     expect(music.volume).toBe(0.6);
   });
 
-  it('"Confirm" closes with no result', async () => {
+  it('only "Confirm" closes it, with no result', async () => {
     await open();
+    expect(TestBed.inject(MatDialogRef).disableClose).toBe(true);
     el().querySelector<HTMLButtonElement>('button.confirm')!.click();
     expect(close).toHaveBeenCalledWith();
   });

@@ -28,6 +28,11 @@ export class SoundSettingDialogComponent {
   readonly effect = signal(this.storage.SoundSetting === 'effect');
   readonly volume = signal(readVolume(this.storage.SoundVolumn));
 
+  constructor() {
+    // Only "Confirm" closes it: neither a tap outside nor Escape, whoever opened it.
+    this.dialogRef.disableClose = true;
+  }
+
   onMusicChange(change: MatSlideToggleChange | boolean): void {
     const on = typeof change === 'boolean' ? change : change.checked;
     this.music.set(on);
