@@ -22,17 +22,23 @@ export const isMultipartBody = (body: unknown): body is MultipartBody =>
 /** Reads every part of a multipart request into the body (files in memory; the limits bound them). */
 export async function collectParts(req: FastifyRequest): Promise<void> {
   const parts: FormPart[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      parts.push({
-        name: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else {
-      parts.push({ name: part.fieldname, value: String(part.value ?? '') });
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        parts.push({
+          name: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        });
+      } else {
+        parts.push({ name: part.fieldname, value: String(part.value ?? '') });
+      }
     }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) throw error; // the limits, with texts of their own
+    throw badRequest('The multipart form could not be read');
   }
   req.body = { multipartParts: parts } satisfies MultipartBody;
 }

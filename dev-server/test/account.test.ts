@@ -1,35 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { encodePng } from '../src/media/png.js';
-import { drawScene } from '../src/media/art.js';
 import { SECOND_PLAYER } from '../src/state/seed.js';
-import { demo, server, Session } from './helpers.js';
-
-/** A multipart body as the client's FormData sends it. */
-export function multipart(parts: [string, string | { filename: string; type: string; data: Buffer }][]) {
-  const boundary = '----mondrel' + Math.random().toString(16).slice(2);
-  const chunks: Buffer[] = [];
-  for (const [name, value] of parts) {
-    chunks.push(Buffer.from(`--${boundary}\r\n`));
-    if (typeof value === 'string')
-      chunks.push(Buffer.from(`Content-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-    else {
-      chunks.push(
-        Buffer.from(
-          `Content-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n`,
-        ),
-      );
-      chunks.push(value.data, Buffer.from('\r\n'));
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-export const picturePng = (seed = 1) => encodePng(drawScene('cosmos', seed, 200, 200));
+import { demo, multipart, picturePng, server, Session } from './helpers.js';
 
 async function code(s: Session, email: string) {
   return (await s.call('GET', `/__test/verification-code?email=${encodeURIComponent(email)}`)).body.result

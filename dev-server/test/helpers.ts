@@ -2,6 +2,8 @@ import { createRequire } from 'node:module';
 import { constants, createPrivateKey, createPublicKey, privateDecrypt, publicEncrypt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.js';
+import { drawScene } from '../src/media/art.js';
+import { encodePng } from '../src/media/png.js';
 import { loadConfig } from '../src/config.js';
 import { DEMO_PLAYER } from '../src/state/seed.js';
 
@@ -146,3 +148,29 @@ export function completion(
 }
 
 export const solved = (n: number) => Array.from({ length: n * n }, (_, i) => i + 1);
+
+/** A multipart body as the client's FormData sends it. */
+export function multipart(parts: [string, string | { filename: string; type: string; data: Buffer }][]) {
+  const boundary = '----mondrel' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const [name, value] of parts) {
+    chunks.push(Buffer.from(`--${boundary}\r\n`));
+    if (typeof value === 'string')
+      chunks.push(Buffer.from(`Content-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    else {
+      chunks.push(
+        Buffer.from(
+          `Content-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n`,
+        ),
+      );
+      chunks.push(value.data, Buffer.from('\r\n'));
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export const picturePng = (seed = 1) => encodePng(drawScene('cosmos', seed, 200, 200));
