@@ -1,0 +1,190 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatDialog } from '@angular/material/dialog';
+import { provideRouter } from '@angular/router';
+import { provideUiTour } from 'ngx-ui-tour-md-menu';
+import { Subject, of } from 'rxjs';
+import type { UserProfile } from '../../core/models/account.model';
+import type { ResourceItem } from '../../core/models/resource.model';
+import { AudioService } from '../../core/services/audio.service';
+import { AuthService } from '../../core/services/auth.service';
+import { LoadResourceService } from '../../core/services/load-resource.service';
+import { MusicService } from '../../core/services/music.service';
+import { UserResourceService } from '../../core/services/user-resource.service';
+import { ConfirmService } from '../confirm/confirm.service';
+import { HelpService } from '../services/help.service';
+import { HomeComponent } from './home.component';
+
+// jsdom has no ResizeObserver; the tour's backdrop and the drawer ask for one.
+globalThis.ResizeObserver ??= class {
+  observe = () => undefined;
+  unobserve = () => undefined;
+  disconnect = () => undefined;
+} as unknown as typeof ResizeObserver;
+
+const item = (resourceId: number, resourceCode: string, value: number): ResourceItem => ({
+  resourceId,
+  resourceCode,
+  resourceTitle: resourceCode.toLowerCase(),
+  resourceType: 'ASSET',
+  userResourceId: resourceId,
+  value,
+  limitCount: null,
+});
+
+describe('HomeComponent', () => {
+  let fixture: ComponentFixture<HomeComponent>;
+  let home: HomeComponent;
+  let all: ReturnType<typeof vi.fn>;
+  let heartTime: ReturnType<typeof vi.fn>;
+  let sheetClosed: Subject<void>;
+  let openSheet: ReturnType<typeof vi.fn>;
+  let openDialog: ReturnType<typeof vi.fn>;
+  let assets$: Subject<ResourceItem[] | null>;
+  let users$: Subject<UserProfile | null>;
+  let loadAsset: ReturnType<typeof vi.fn>;
+
+  async function create(): Promise<void> {
+    fixture = TestBed.createComponent(HomeComponent);
+    home = fixture.componentInstance;
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    localStorage.setItem('mondrelGameToken', JSON.stringify({ access_token: 't' }));
+    all = vi.fn(() => Promise.resolve({ result: [item(1, 'GEM', 150), item(3, 'HEART', 2)] }));
+    heartTime = vi.fn(() => Promise.resolve({ result: 3 }));
+    sheetClosed = new Subject<void>();
+    openSheet = vi.fn(() => ({ afterDismissed: () => sheetClosed }));
+    openDialog = vi.fn(() => ({ afterClosed: () => of(true) }));
+    assets$ = new Subject();
+    users$ = new Subject();
+    loadAsset = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      imports: [HomeComponent],
+      providers: [
+        provideRouter([]),
+        provideUiTour({ disableScrollToAnchor: true }),
+        { provide: UserResourceService, useValue: { getAllResource: all, getRemainingHeartTime: heartTime } },
+        {
+          provide: LoadResourceService,
+          useValue: {
+            onResourceASSETChanged$: assets$,
+            onResourceRANKChanged$: new Subject(),
+            onLoadResourceASSET: loadAsset,
+            onLoadResourceRANK: vi.fn(() => Promise.resolve()),
+            onLoadResourceAction: vi.fn(() => Promise.resolve()),
+          },
+        },
+        { provide: AuthService, useValue: { Info: vi.fn(() => Promise.resolve()), onUserChanged$: users$ } },
+        { provide: AudioService, useValue: { playAudio: vi.fn() } },
+        { provide: MusicService, useValue: { play: vi.fn(), pause: vi.fn() } },
+        { provide: ConfirmService, useValue: { confirm: vi.fn(() => of(false)) } },
+        { provide: MatBottomSheet, useValue: { open: openSheet } },
+        { provide: MatDialog, useValue: { open: openDialog } },
+        { provide: HelpService, useValue: { helpReadItems: null, start: vi.fn() } },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  const snapshot = () => localStorage.getItem('resourceItems');
+
+  it('stores the first snapshot at once and opens no sheet', async () => {
+    await create();
+    expect(openSheet).not.toHaveBeenCalled();
+    expect(JSON.parse(snapshot()!).map((t: { code: string }) => t.code)).toEqual(['GEM', 'HEART']);
+    expect(home.resourceItems()).toHaveLength(2);
+  });
+
+  it('shows the change sheet when amounts moved, and stores the new snapshot only once it closes', async () => {
+    await create();
+    const first = snapshot();
+    fixture.destroy();
+
+    all.mockImplementation(() => Promise.resolve({ result: [item(1, 'GEM', 120), item(3, 'HEART', 7)] }));
+    await create();
+    expect(openSheet).toHaveBeenCalledTimes(1);
+    const data = openSheet.mock.calls[0][1].data;
+    expect(data.old.map((t: { value: number }) => t.value)).toEqual([150, 2]);
+    expect(data.new.map((t: { value: number }) => t.value)).toEqual([120, 7]);
+    expect(snapshot()).toBe(first);
+
+    sheetClosed.next();
+    expect(JSON.parse(snapshot()!).map((t: { value: number }) => t.value)).toEqual([120, 7]);
+  });
+
+  it('leaves the snapshot alone and the list empty when the resources cannot be read', async () => {
+    localStorage.setItem('resourceItems', '[]');
+    all.mockImplementation(() => Promise.reject(new Error('offline')));
+    await create();
+    expect(home.resourceItems()).toEqual([]);
+    expect(snapshot()).toBe('[]');
+    expect(openSheet).not.toHaveBeenCalled();
+  });
+
+  it('fills the bar from the stored lists and from every published list, with 0 for a missing code', async () => {
+    localStorage.setItem('mondrelGameResourceASSET', JSON.stringify([item(1, 'GEM', 1500)]));
+    localStorage.setItem('mondrelGameResourceRANK', JSON.stringify([item(5, 'LEVEL', 4)]));
+    await create();
+    expect([home.heart(), home.gem(), home.xp(), home.level()]).toEqual([0, 1500, 0, 4]);
+    assets$.next([item(3, 'HEART', 9)]);
+    expect([home.heart(), home.gem()]).toEqual([9, 0]);
+    assets$.next(null);
+    expect(home.heart()).toBe(0);
+  });
+
+  it('shows the referral dot only while prizes are unseen', async () => {
+    await create();
+    users$.next({ displayName: 'Ada', referralPrizeCount: { totalCount: 3, unseenCount: 2 } });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.avatar-dot')).not.toBeNull();
+    users$.next({ displayName: 'Ada', referralPrizeCount: { totalCount: 3, unseenCount: 0 } });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.avatar-dot')).toBeNull();
+  });
+
+  it('counts the heart time down and opens the advertisement only at 0, then reloads', async () => {
+    await create();
+    expect(home.timerCounter()).toBe(3);
+    home.onGetHeart();
+    expect(openDialog).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(home.timerCounter()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(home.timerCounter()).toBe(0);
+
+    heartTime.mockImplementation(() => Promise.resolve({ result: 7200 }));
+    home.onGetHeart();
+    expect(openDialog).toHaveBeenCalledTimes(1);
+    expect(openDialog.mock.calls[0][1].data).toEqual({ location: 'HOME', closeLoading: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadAsset).toHaveBeenCalledTimes(2);
+    expect(home.timerCounter()).toBe(7200);
+    expect(all).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the countdown empty and the button inert when the heart time cannot be read', async () => {
+    heartTime.mockImplementation(() => Promise.reject(new Error('500')));
+    await create();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(home.timerCounter()).toBeNull();
+    home.onGetHeart();
+    expect(openDialog).not.toHaveBeenCalled();
+  });
+
+  it('stops its ticker when left', async () => {
+    await create();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(home.timerCounter()).toBe(3);
+  });
+});

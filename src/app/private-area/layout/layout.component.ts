@@ -1,0 +1,47 @@
+import { Location } from '@angular/common';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { type ActivatedRoute, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { AudioService } from '../../core/services/audio.service';
+import { EventService } from '../../core/services/event.service';
+import { fadeAnimation } from '../fade.animation';
+import { openSoundSetting } from '../open-sound-setting';
+
+/** The page layout of most logged-in screens: back control, logo, menu, and the screen below. */
+@Component({
+  selector: 'app-layout',
+  imports: [RouterOutlet, RouterLink, RouterLinkActive, MatMenuModule, MatButtonModule, MatIconModule],
+  templateUrl: './layout.component.html',
+  styleUrl: './layout.component.scss',
+  animations: [fadeAnimation],
+})
+export class LayoutComponent {
+  private readonly audio = inject(AudioService);
+  private readonly events = inject(EventService);
+  private readonly location = inject(Location);
+  private readonly dialog = inject(MatDialog);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  /** The route shown in the outlet, or empty while it shows nothing: what the slide runs on. */
+  readonly animationState = signal<ActivatedRoute | ''>('');
+
+  onActivate(outlet: RouterOutlet): void {
+    this.animationState.set(outlet.isActivated ? outlet.activatedRoute : '');
+    // Render now, so the slide starts with the new screen.
+    this.changeDetector.detectChanges();
+  }
+
+  /** Back: the cue, the "back" broadcast (the shop reloads its lists on it), one step back. */
+  onBack(): void {
+    this.audio.playAudio('theme');
+    this.events.broadcast('back');
+    this.location.back();
+  }
+
+  sound(): void {
+    openSoundSetting(this.dialog);
+  }
+}

@@ -1,0 +1,34 @@
+import { NgModule } from '@angular/core';
+import { MatBottomSheetModule } from '@angular/material/bottom-sheet';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatListModule } from '@angular/material/list';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatSidenavModule } from '@angular/material/sidenav';
+import { RouterModule } from '@angular/router';
+import { TourMatMenu } from 'ngx-ui-tour-md-menu';
+import { PipesModule } from '../core/pipes/pipes.module';
+import { privateRoutes } from './private.routes';
+
+/** The UI facilities the logged-in screens share; areas may bring the module to get them. */
+const SHARED = [
+  MatSidenavModule,
+  MatListModule,
+  MatMenuModule,
+  MatDialogModule,
+  MatBottomSheetModule,
+  MatProgressSpinnerModule,
+  MatIconModule,
+  MatButtonModule,
+  PipesModule,
+  ...TourMatMenu,
+];
+
+/** The logged-in area: its route table, the home hub and its dialogs, and the two page layouts. */
+@NgModule({
+  imports: [RouterModule.forChild(privateRoutes), ...SHARED],
+  exports: [...SHARED],
+})
+export class PrivateModule {}

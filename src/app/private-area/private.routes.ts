@@ -1,0 +1,12 @@
+import type { Routes } from '@angular/router';
+import { AuthGuard } from './auth.guard';
+import { HomeComponent } from './home/home.component';
+
+/**
+ * The logged-in addresses, matched in order. Each area adds its row when it is built: guarded or
+ * not, inside `LayoutComponent` or `FullLayoutComponent` or without a layout, and loaded lazily.
+ * There is no fallback row.
+ */
+export const privateRoutes: Routes = [
+  { path: '', pathMatch: 'full', component: HomeComponent, canActivate: [AuthGuard] },
+];
