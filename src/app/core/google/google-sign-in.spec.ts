@@ -58,16 +58,26 @@ describe('Google sign-in', () => {
   });
 
   describe('the offline stand-in', () => {
-    it('yields "local-google:<email>:<name>" once per completed chooser, to listeners of that moment', () => {
+    it('yields an unsigned JWT of the account once per completed chooser, to listeners of that moment', () => {
       const google = new LocalGoogleSignIn();
       const early: string[] = [];
       google.idToken$.subscribe((token) => early.push(token));
       google.complete('ana@mondrel.test', 'Ana: the first');
       const late: string[] = [];
       google.idToken$.subscribe((token) => late.push(token));
-      expect(early).toEqual(['local-google:ana@mondrel.test:Ana: the first']);
+      expect(early).toEqual([localGoogleIdToken('ana@mondrel.test', 'Ana: the first')]);
       expect(late).toEqual([]);
-      expect(localGoogleIdToken('b@x.test', '')).toBe('local-google:b@x.test:');
+      const [header, claims, signature] = localGoogleIdToken('zoë@x.test', 'Zoë ✓').split('.');
+      const decode = (part: string) =>
+        JSON.parse(
+          new TextDecoder().decode(
+            Uint8Array.from(atob(part.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0)),
+          ),
+        );
+      expect(decode(header)).toEqual({ alg: 'none', typ: 'JWT' });
+      expect(decode(claims)).toEqual({ email: 'zoë@x.test', name: 'Zoë ✓' });
+      expect(signature).toBe('local');
+      expect(claims).not.toMatch(/[+/=]/);
     });
 
     it('signs out only a signed-in player', async () => {

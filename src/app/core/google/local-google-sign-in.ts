@@ -2,17 +2,24 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { GoogleSignIn } from './google-sign-in';
 
-/** What every id token of the offline stand-in starts with. */
-export const LOCAL_GOOGLE_TOKEN_PREFIX = 'local-google:';
+/** base64url of a text's UTF-8 bytes, without padding, as in a JWT. */
+function base64Url(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
 
 /**
- * The id token the offline stand-in hands over for a chosen account:
- * "local-google:<email>:<name>". The e-mail holds no ":" (the chooser only takes well-formed
- * addresses), so the stand-in server reads the e-mail up to the next ":" and the name as the rest,
- * which may be empty and may itself hold ":".
+ * The id token the offline stand-in hands over for a chosen account. It has the three-part form of
+ * Google's id tokens, header.claims.signature, so it travels like a real one: the claims part is
+ * the base64url JSON {"email", "name"}, the header says it is unsigned ("alg" "none") and the
+ * signature part is the marker "local". Only the local stand-in server accepts it; it reads the
+ * claims and checks no signature.
  */
 export function localGoogleIdToken(email: string, name: string): string {
-  return `${LOCAL_GOOGLE_TOKEN_PREFIX}${email}:${name}`;
+  const header = base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }));
+  const claims = base64Url(JSON.stringify({ email, name }));
+  return `${header}.${claims}.local`;
 }
 
 /**

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { GoogleSignIn } from '../../core/google/google-sign-in';
-import { LocalGoogleSignIn } from '../../core/google/local-google-sign-in';
+import { LocalGoogleSignIn, localGoogleIdToken } from '../../core/google/local-google-sign-in';
 import { AuthService } from '../../core/services/auth.service';
 import { BaseService } from '../../core/services/base.service';
 import { MusicService } from '../../core/services/music.service';
@@ -180,7 +180,7 @@ describe('LoginComponent', () => {
     await new Promise((settled) => setTimeout(settled));
     await harness.fixture.whenStable();
     expect(auth.loginGoogle).toHaveBeenCalledTimes(1);
-    expect(auth.loginGoogle).toHaveBeenCalledWith('local-google:g@mondrel.test:Gina');
+    expect(auth.loginGoogle).toHaveBeenCalledWith(localGoogleIdToken('g@mondrel.test', 'Gina'));
     expect(router.url).toBe('/history');
     expect(localStorage.getItem('mondrelGameSoundSetting')).toBe('music');
   });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalGoogleSignIn } from '../local-google-sign-in';
+import { LocalGoogleSignIn, localGoogleIdToken } from '../local-google-sign-in';
 import { LocalGoogleButtonComponent } from './local-google-button.component';
 
 describe('LocalGoogleButtonComponent', () => {
@@ -40,7 +40,7 @@ describe('LocalGoogleButtonComponent', () => {
     press('Sign in with Google');
     fill('gina@mondrel.test', 'Gina');
     press('Next');
-    expect(tokens).toEqual(['local-google:gina@mondrel.test:Gina']);
+    expect(tokens).toEqual([localGoogleIdToken('gina@mondrel.test', 'Gina')]);
     expect(root.querySelector('form')).toBeNull();
   });
 
@@ -48,7 +48,7 @@ describe('LocalGoogleButtonComponent', () => {
     press('Sign in with Google');
     fill('gina@mondrel.test', '');
     press('Next');
-    expect(tokens).toEqual(['local-google:gina@mondrel.test:gina']);
+    expect(tokens).toEqual([localGoogleIdToken('gina@mondrel.test', 'gina')]);
   });
 
   it('refuses a malformed address and yields nothing on "Cancel"', () => {
