@@ -1,15 +1,11 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/**
- * Console errors and uncaught exceptions of the page. A path whose area has not joined the root
- * routes yet fails with the router's "Cannot match any routes" (NG04002); that is the area's own
- * test to catch, not the frame's.
- */
+/** Console errors and uncaught exceptions of the page. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error' && !message.text().includes('NG04002')) errors.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
@@ -31,17 +27,24 @@ test('the icon font the lucky wheel draws with is fetched and loaded from the st
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'icomoon' && face.status === 'loaded'),
+        [...document.fonts].some(
+          (face) => face.family.replace(/["']/g, '') === 'icomoon' && face.status === 'loaded',
+        ),
       ),
     )
     .toBe(true);
 });
 
-for (const path of ['/', '/public/login']) {
-  test(`navigating to ${path} shows no errors`, async ({ page }) => {
+for (const [path, screen] of [
+  ['/', 'app-login'], // the logged-in area's guard sends a player without a token to sign in
+  ['/public/login', 'app-login'],
+] as const) {
+  test(`navigating to ${path} loads its area without errors`, async ({ page }) => {
     const errors = watchErrors(page);
     await page.goto(path);
     await expect(page.locator('app-root .splash')).toHaveCount(0);
+    await expect(page.locator(screen)).toBeVisible();
+    await expect(page).toHaveURL(/\/public\/login/);
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
   });
