@@ -208,5 +208,5 @@ export interface State {
   settings: { code: string; value: string }[];
   zones: { id: number; title: string }[];
   ads: Advertisement[];
-  next: { player: number; puzzle: number; difficulty: number; game: number; spin: number };
+  next: { player: number; puzzle: number; difficulty: number; game: number };
 }

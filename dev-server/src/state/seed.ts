@@ -175,7 +175,7 @@ export function seed(now: number = Date.now()): State {
         enabled: true,
       },
     ],
-    next: { player: 1, puzzle: 1, difficulty: 101, game: 5001, spin: 1 },
+    next: { player: 1, puzzle: 1, difficulty: 101, game: 5001 },
   };
 
   // The maker's catalogue: 6 puzzles a category, each in three sizes; then three jigsaws a
@@ -323,9 +323,8 @@ export function seed(now: number = Date.now()): State {
   };
   personal(rika.id, 'My Boat', 1, 'CONFIRMED', '', 12);
   personal(rika.id, 'Night Sky', 2, 'CONFIRMED', '', 8);
-  const waiting = personal(demo.id, 'Weekend Hike', 1, 'UN_CONFIRMED', 'Waiting for review', 1);
+  personal(demo.id, 'Weekend Hike', 1, 'UN_CONFIRMED', 'Waiting for review', 1);
   const approved = personal(demo.id, 'Sunset Walk', 1, 'CONFIRMED', '', 20);
-  void waiting;
   state.puzzles.get(approved)!.likes.add(rika.id);
 
   // Games already played, for progress, history and best records.

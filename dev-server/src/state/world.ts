@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { RsaCipher } from '../crypto.js';
 import { badRequest, notFound } from '../http.js';
-import { GEM, HINT_KINDS, KINDS, kindById, LEVEL, XP, xpForLevel, userResourceId } from '../rules/economy.js';
+import { KINDS, kindById, LEVEL, XP, xpForLevel, userResourceId } from '../rules/economy.js';
 import type { Category, Game, Player, Puzzle, PuzzleDifficulty, State } from './model.js';
 import { seed } from './seed.js';
 
@@ -235,15 +235,6 @@ export class World {
   newPrefix(): string {
     const letters = 'abcdefghijkmnopqrstuvwxyz';
     return Array.from(randomBytes(10), (b) => letters[b % letters.length]).join('');
-  }
-
-  /** Gem total a player holds and gems a hint-free game would give, for reward arithmetic. */
-  gems(p: Player): number {
-    return this.held(p, GEM);
-  }
-
-  hintKind(kindId: number): boolean {
-    return HINT_KINDS.includes(kindId);
   }
 }
 
