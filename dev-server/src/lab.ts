@@ -50,7 +50,8 @@ export class Lab {
 
   start(req: FastifyRequest): void {
     const path = req.url.split('?')[0];
-    if (!RECORDED.test(path)) return;
+    // Preflights are the browser's own, not the client's: they are not logged.
+    if (!RECORDED.test(path) || req.method === 'OPTIONS') return;
     const record: RecordedRequest = {
       seq: ++this.seq,
       at: new Date().toISOString(),
