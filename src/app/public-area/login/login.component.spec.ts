@@ -185,8 +185,11 @@ describe('LoginComponent', () => {
     expect(localStorage.getItem('mondrelGameSoundSetting')).toBe('music');
   });
 
-  it('stays on the screen when the Google exchange fails', async () => {
-    auth.loginGoogle.mockRejectedValue(new Error('refused'));
+  it.each([
+    ['fails', () => auth.loginGoogle.mockRejectedValue(new Error('refused'))],
+    ['answers without a token', () => auth.loginGoogle.mockResolvedValue(null)],
+  ])('stays on the screen when the Google exchange %s', async (_case, arrange) => {
+    arrange();
     await open('/public/login?return=history');
     await (harness.routeDebugElement!.componentInstance as LoginComponent).externalLogin('x');
     expect(router.url).toBe('/public/login?return=history');

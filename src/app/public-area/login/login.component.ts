@@ -138,8 +138,9 @@ export class LoginComponent implements OnInit {
   async externalLogin(idToken: string): Promise<void> {
     this.base.loading_dialog = true;
     try {
-      await this.auth.loginGoogle(idToken);
-      this.afterSignIn();
+      // An exchange that answers without a token has signed nobody in.
+      const token = await this.auth.loginGoogle(idToken);
+      if (token?.access_token) this.afterSignIn();
     } catch {
       // the HTTP layer has told the player; the screen stays
     } finally {
