@@ -4,6 +4,7 @@ import { SECOND_PLAYER } from '../src/state/seed.js';
 import {
   client,
   completion,
+  type Reply,
   demo,
   multipart,
   picturePng,
@@ -34,7 +35,7 @@ test('bad input gets a 400 with messages (404 for unknown ids), never a crash or
       ['difficulty', '1'],
     ]);
 
-  const cases: [string, () => Promise<{ status: number; body: any }>, number][] = [
+  const cases: [string, () => Promise<Reply>, number][] = [
     [
       'malformed JSON',
       () => s.call('POST', 'profile/edit', '{"displayName":', { 'content-type': 'application/json' }),

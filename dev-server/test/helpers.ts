@@ -46,6 +46,8 @@ export const client = clientCipher();
 
 export interface Reply {
   status: number;
+  /** The parsed JSON reply: tests read it freely. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   headers: Record<string, unknown>;
 }

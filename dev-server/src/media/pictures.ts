@@ -17,7 +17,7 @@ export const PUZZLE_SIDE = 480;
 /** This server's own address as the request reached it, for the picture addresses it hands out. */
 export function originOf(req: FastifyRequest): string {
   const host = req.headers.host ?? '';
-  return `${req.protocol}://${/^[A-Za-z0-9.\-]+(:\d{1,5})?$/.test(host) ? host : 'localhost'}`;
+  return `${req.protocol}://${/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : 'localhost'}`;
 }
 
 /**
