@@ -1,4 +1,6 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /** Console errors and uncaught exceptions of the page. */
@@ -49,3 +51,71 @@ for (const [path, screen] of [
     expect(errors).toEqual([]);
   });
 }
+
+/** A demo player's token record from the stand-in, stored the way a sign-in keeps it. */
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  let local: { clientId?: string; clientSecret?: string } = {};
+  try {
+    local = JSON.parse(readFileSync(join(process.cwd(), '.local', 'settings.json'), 'utf8'));
+  } catch {
+    // a deployment's credentials come from the environment alone
+  }
+  const id = process.env['MONDREL_OAUTH_CLIENT_ID'] ?? local.clientId ?? '';
+  const secret = process.env['MONDREL_OAUTH_CLIENT_SECRET'] ?? local.clientSecret ?? '';
+  const reply = await request.post('/auth/oauth/token', {
+    headers: { Authorization: 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64') },
+    form: { grant_type: 'password', username: 'demo@mondrel.test', password: 'demopass' },
+  });
+  expect(reply.ok()).toBeTruthy();
+  const token = await reply.text();
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate((text) => localStorage.setItem('mondrelGameToken', text), token);
+}
+
+const fault = (request: APIRequestContext, data: object) => request.post('/__test/faults', { data });
+
+test('an unreachable server is retried silently for 9 s, then the player is asked, and "Try Again" gets through', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  // Dropped connections: the browser sees status 0 (it may itself resend a GET once on a dropped
+  // connection, so the server counts attempts only roughly; the client's waits are what is timed).
+  await fault(request, { path: '/api/profile', method: 'GET', drop: true, persistent: true });
+  const started = Date.now();
+  await page.goto('/');
+  const dialog = page.locator('app-connection-error-dialog');
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(9000);
+  await expect(dialog).toContainText('We are unable to connect to the server.');
+  await expect(page.locator('#loading-box')).toHaveCount(0);
+
+  await request.delete('/__test/faults');
+  await request.delete('/__test/requests');
+  await dialog.getByRole('button', { name: 'Try Again' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('#loading-box')).toHaveCount(1);
+  await expect
+    .poll(
+      async () => (await (await request.get('/__test/requests?path=/api/profile')).json()).result.length,
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('http-errors'))).toBeNull(); // it got through
+});
+
+test('a 401 signs the player out, opens the sign-in screen and says why', async ({ page, request }) => {
+  await signIn(page, request);
+  await fault(request, {
+    path: '/api/profile',
+    method: 'GET',
+    status: 401,
+    body: { messages: ['Session expired'] },
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/public\/login/);
+  await expect(page.locator('.danger-toast')).toContainText('Error 401: Session expired');
+  expect(await page.evaluate(() => localStorage.getItem('mondrelGameToken'))).toBeNull();
+});

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TourStepTemplateComponent } from 'ngx-ui-tour-md-menu';
+import { keepStepCardsBelowTheirAnchors } from './tour-placement';
 import { TourStepCardComponent } from './tour-step-card.component';
 
 /** The tour's step template, showing every step of every tour in the app's own card. */
@@ -15,4 +16,8 @@ import { TourStepCardComponent } from './tour-step-card.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TourHostComponent {}
+export class TourHostComponent {
+  constructor() {
+    keepStepCardsBelowTheirAnchors();
+  }
+}
