@@ -181,6 +181,27 @@ describe('HomeComponent', () => {
     expect(openDialog).not.toHaveBeenCalled();
   });
 
+  it('offers the install button once the platform offers its prompt, and prompts once', async () => {
+    await create();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.install')).toBeNull();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: vi.fn(() => Promise.resolve()),
+      userChoice: Promise.resolve({ outcome: 'accepted' as const }),
+    });
+    window.dispatchEvent(offer);
+    expect(offer.defaultPrevented).toBe(true);
+    fixture.detectChanges();
+    el.querySelector<HTMLButtonElement>('.install')!.click();
+    el.querySelector<HTMLButtonElement>('.install')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offer.prompt).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('User accepted the A2HS prompt');
+    fixture.detectChanges();
+    expect(el.querySelector('.install')).not.toBeNull();
+  });
+
   it('stops its ticker when left', async () => {
     await create();
     fixture.destroy();

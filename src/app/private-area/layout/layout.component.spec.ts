@@ -1,0 +1,77 @@
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { Router, provideRouter } from '@angular/router';
+import { AudioService } from '../../core/services/audio.service';
+import { EventService } from '../../core/services/event.service';
+import { LayoutComponent } from './layout.component';
+
+@Component({ template: 'a screen' })
+class ScreenStubComponent {}
+
+describe('LayoutComponent', () => {
+  const calls: string[] = [];
+
+  beforeEach(() => {
+    calls.length = 0;
+    TestBed.configureTestingModule({
+      imports: [LayoutComponent],
+      providers: [
+        provideRouter([
+          {
+            path: '',
+            component: LayoutComponent,
+            children: [
+              { path: 'lucky', component: ScreenStubComponent },
+              { path: 'records', component: ScreenStubComponent },
+            ],
+          },
+        ]),
+        { provide: AudioService, useValue: { playAudio: (cue: string) => calls.push(`cue ${cue}`) } },
+        { provide: MatDialog, useValue: { open: () => calls.push('sound dialog') } },
+        provideNoopAnimations(),
+      ],
+    });
+  });
+
+  it('plays the cue, broadcasts "back" and then goes one step back', () => {
+    TestBed.inject(EventService).on('back', () => calls.push('back broadcast'));
+    vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => calls.push('history back'));
+    const fixture = TestBed.createComponent(LayoutComponent);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('button[aria-label="Back"]')!
+      .click();
+    expect(calls).toEqual(['cue theme', 'back broadcast', 'history back']);
+  });
+
+  it('highlights the menu entry of the active area, never "Home" or "Sound"', async () => {
+    const fixture = TestBed.createComponent(LayoutComponent);
+    await TestBed.inject(Router).navigateByUrl('/lucky');
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('button[aria-label="Menu"]')!
+      .click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const entries = [...document.querySelectorAll('.mat-mdc-menu-item')];
+    const label = (entry: Element) => entry.querySelector('.entry-label')?.textContent?.trim();
+    expect(entries.map(label)).toEqual([
+      'Home',
+      'Sound',
+      'Puzzle',
+      'Lucky',
+      'Shopping',
+      'Resource History',
+      'History',
+      'Records',
+    ]);
+    const active = entries.filter((entry) => entry.classList.contains('active-entry'));
+    expect(active.map(label)).toEqual(['Lucky']);
+
+    (entries[1] as HTMLElement).click();
+    expect(calls).toEqual(['sound dialog']);
+  });
+});
