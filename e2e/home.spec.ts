@@ -191,6 +191,29 @@ test.describe('the home hub', () => {
     await expect(card.locator('.tour-card__title')).toHaveText('Puzzle');
   });
 
+  test('opens the outside pages of the drawer in a new window cut off from the game', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+    await page.goto('/');
+    for (const [entry, path] of [
+      ['How to play', '/pages/how-to-play'],
+      ['Privacy & Policy', '/pages/privacy-policy'],
+      ['About Us', '/pages/about-us'],
+    ]) {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const opened = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: entry }).click();
+      const outside = await opened;
+      await outside.waitForLoadState();
+      expect(new URL(outside.url()).pathname).toBe(path);
+      expect(await outside.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+      await outside.close();
+      await expect(page.locator('mat-sidenav')).not.toHaveClass(/mat-drawer-opened/);
+    }
+  });
+
   test('signs out after the confirmation, keeping only the three kept keys', async ({ page, request }) => {
     await signIn(page, request, {
       'help-read-items': HOME_TOUR_SEEN,
