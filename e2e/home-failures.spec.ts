@@ -48,6 +48,8 @@ test.describe('the home hub when the server fails', () => {
 
     const tiles = JSON.parse((await readStore(page))['resourceItems']) as { code: string }[];
     expect(tiles.slice(0, 3).map((tile) => tile.code)).toEqual(['GEM', 'XP', 'HEART']);
+    // The overlay "Try Again" raised does not stay over the loaded hub.
+    await expect(page.locator('#loading-box')).toHaveCount(0);
   });
 
   test('shows each message of a 400 as a toast, the last one staying, and keeps the heart button inert', async ({

@@ -145,6 +145,24 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
       backend.expectOne(api + 'resource/all').flush({ result: [1, 2] });
       expect(outcome.value).toEqual({ result: [1, 2] });
       expect(log()).toEqual([]);
+      // The caller showed no overlay, so the one "Try Again" raised goes when the request settles.
+      expect(overlay).toEqual([false, true, false, true, false]);
+    });
+
+    it('leaves the overlay to a caller that showed it before the dialog', () => {
+      const box = document.body.appendChild(document.createElement('div'));
+      box.id = 'loading-box';
+      const outcome = send(api + 'resource/all');
+      for (let attempt = 1; attempt <= 4; attempt++) {
+        unreachable(api + 'resource/all');
+        vi.advanceTimersByTime(3000);
+      }
+      dialogs[0].next(true);
+      vi.advanceTimersByTime(3000);
+      backend.expectOne(api + 'resource/all').flush({ result: [] });
+      expect(outcome.value).toEqual({ result: [] });
+      expect(overlay).toEqual([false, true]);
+      box.remove();
     });
 
     it('recovers silently when a retry gets through', () => {

@@ -6,10 +6,11 @@ import {
   HttpParams,
   HttpRequest,
 } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, map, retry, switchMap, throwError, timer } from 'rxjs';
+import { Observable, catchError, defer, finalize, map, retry, switchMap, throwError, timer } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ConnectionErrorDialogComponent } from '../dialogs/connection-error/connection-error-dialog.component';
 import type { ApiError, HttpErrorLogEntry } from '../models/api.model';
@@ -53,6 +54,12 @@ function loggedBody(request: HttpRequest<unknown>): unknown {
   return body;
 }
 
+/** What one request remembers of the loading overlay while it waits for the player. */
+interface OverlayState {
+  /** Whether the caller had the overlay showing when the connection-error dialog first opened. */
+  callerHadOverlay?: boolean;
+}
+
 function isStatusZero(error: unknown): error is HttpErrorResponse {
   return error instanceof HttpErrorResponse && error.status === 0;
 }
@@ -71,6 +78,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
+  private readonly document = inject(DOCUMENT);
 
   // Looked up when first needed: both reach the HTTP client, which builds this interceptor.
   private get base(): BaseService {
@@ -84,19 +92,26 @@ export class AuthInterceptor implements HttpInterceptor {
     // The headers are fixed here, so every retry sends those of the first attempt.
     const token = this.storage.Token;
     const sent = token ? request.clone({ setHeaders: { Authorization: token } }) : request;
+    const overlay: OverlayState = {};
     return defer(() => next.handle(sent)).pipe(
-      retry({ delay: (error: unknown, failures: number) => this.beforeRetry(error, failures) }),
+      retry({ delay: (error: unknown, failures: number) => this.beforeRetry(error, failures, overlay) }),
       catchError((error: unknown) => {
         this.onFinalFailure(sent, error);
         return throwError(() => error);
+      }),
+      // "Try Again" shows the overlay during the retry; a caller that had none never switches it
+      // off, so the request does once it has settled.
+      finalize(() => {
+        if (overlay.callerHadOverlay === false) this.base.loading_dialog = false;
       }),
     );
   }
 
   /** Emits when the request should be sent again; fails with the error when it has finally failed. */
-  private beforeRetry(error: unknown, failures: number): Observable<unknown> {
+  private beforeRetry(error: unknown, failures: number, overlay: OverlayState): Observable<unknown> {
     if (!isStatusZero(error)) return throwError(() => error);
     if (failures <= SILENT_RETRIES) return timer(RETRY_WAIT_MS);
+    overlay.callerHadOverlay ??= this.document.getElementById('loading-box') !== null;
     this.base.loading_dialog = false;
     return this.askToRetry().pipe(
       switchMap((again) => {
