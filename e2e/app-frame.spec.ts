@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signIn } from './support/session';
 
 /** Console errors and uncaught exceptions of the page. */
 function watchErrors(page: Page): string[] {
@@ -50,26 +49,6 @@ for (const [path, screen] of [
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
   });
-}
-
-/** A demo player's token record from the stand-in, stored the way a sign-in keeps it. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  let local: { clientId?: string; clientSecret?: string } = {};
-  try {
-    local = JSON.parse(readFileSync(join(process.cwd(), '.local', 'settings.json'), 'utf8'));
-  } catch {
-    // a deployment's credentials come from the environment alone
-  }
-  const id = process.env['MONDREL_OAUTH_CLIENT_ID'] ?? local.clientId ?? '';
-  const secret = process.env['MONDREL_OAUTH_CLIENT_SECRET'] ?? local.clientSecret ?? '';
-  const reply = await request.post('/auth/oauth/token', {
-    headers: { Authorization: 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64') },
-    form: { grant_type: 'password', username: 'demo@mondrel.test', password: 'demopass' },
-  });
-  expect(reply.ok()).toBeTruthy();
-  const token = await reply.text();
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate((text) => localStorage.setItem('mondrelGameToken', text), token);
 }
 
 const fault = (request: APIRequestContext, data: object) => request.post('/__test/faults', { data });

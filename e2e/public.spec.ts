@@ -1,22 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { basicCredentials } from './support/session';
 
 const DEMO = { email: 'demo@mondrel.test', password: 'demopass', name: 'Demo Player' } as const;
-
-/** The OAuth client credentials that the build and the stand-in share. */
-function basicCredentials(): string {
-  let local: { clientId?: string; clientSecret?: string } = {};
-  try {
-    local = JSON.parse(readFileSync(join(process.cwd(), '.local', 'settings.json'), 'utf8'));
-  } catch {
-    // a deployment's settings come from the environment alone
-  }
-  const id = process.env['MONDREL_OAUTH_CLIENT_ID'] ?? local.clientId ?? '';
-  const secret = process.env['MONDREL_OAUTH_CLIENT_SECRET'] ?? local.clientSecret ?? '';
-  return 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64');
-}
 
 interface Recorded {
   method: string;

@@ -19,14 +19,19 @@ function clientCredentials(): { id: string; secret: string } {
   };
 }
 
+/** The Authorization header of the token endpoints: the client credentials as HTTP Basic. */
+export function basicCredentials(): string {
+  const { id, secret } = clientCredentials();
+  return 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64');
+}
+
 /** The token record of a password grant at the stand-in, as the sign-in screen receives it. */
 export async function passwordGrant(
   request: APIRequestContext,
   player: { email: string; password: string } = DEMO,
 ): Promise<Record<string, unknown>> {
-  const { id, secret } = clientCredentials();
   const reply = await request.post('/auth/oauth/token', {
-    headers: { Authorization: 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64') },
+    headers: { Authorization: basicCredentials() },
     form: { grant_type: 'password', username: player.email, password: player.password },
   });
   expect(reply.ok(), await reply.text()).toBeTruthy();
