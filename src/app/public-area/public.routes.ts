@@ -1,9 +1,13 @@
 import type { Routes } from '@angular/router';
 import { LoginComponent } from './login/login.component';
+import { ResetPasswordComponent } from './reset-password/reset-password.component';
+import { SignupComponent } from './signup/signup.component';
 import { WelcomeComponent } from './welcome/welcome.component';
 
 /** The screens a player reaches without a token. No default child: "/public" alone matches nothing. */
 export const publicRoutes: Routes = [
   { path: 'login', component: LoginComponent },
+  { path: 'signup', component: SignupComponent },
+  { path: 'resetPassword', component: ResetPasswordComponent },
   { path: 'welcome', component: WelcomeComponent },
 ];

@@ -13,6 +13,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { BaseService } from '../../core/services/base.service';
 import { MusicService } from '../../core/services/music.service';
 import { StorageService } from '../../core/services/storage.service';
+import { withoutHandOffParams } from '../services/hand-off-address';
 import { TokenHandOffService } from '../services/token-hand-off.service';
 import { type WelcomeStep, WelcomeStepsComponent } from '../welcome-steps/welcome-steps.component';
 import { buildLoginForm, emailMessage, passwordMessage } from './login-form';
@@ -27,9 +28,6 @@ export interface BeforeInstallPromptEvent extends Event {
 
 /** The music starts this long after a sign-in, once the navigation is under way. */
 export const MUSIC_DELAY_MS = 100;
-
-/** Hand-off parameters; they are taken out of the address as soon as the screen opens. */
-const HAND_OFF_PARAMS = ['access_token', 'refresh_token', 'email'] as const;
 
 /**
  * The sign-in screen: the welcome steps on a device's first visit, then the sign-in form with
@@ -96,7 +94,7 @@ export class LoginComponent implements OnInit {
     const refreshToken = query.get('refresh_token');
     if (accessToken === null && refreshToken === null) return;
     // The tokens leave the address, and the history entry, before anything else happens.
-    const cleaned = this.withoutHandOffParams();
+    const cleaned = withoutHandOffParams(this.router, this.route);
     if (accessToken && refreshToken) {
       void cleaned.then(() =>
         this.handOff.run({
@@ -179,18 +177,6 @@ export class LoginComponent implements OnInit {
   private navigateKeepingQuery(path: string): void {
     this.router
       .navigate([path], { queryParamsHandling: 'preserve' })
-      .catch((error: unknown) => console.error(error));
-  }
-
-  private withoutHandOffParams(): Promise<unknown> {
-    const queryParams = Object.fromEntries(HAND_OFF_PARAMS.map((name) => [name, null]));
-    return this.router
-      .navigate([], {
-        relativeTo: this.route,
-        queryParams,
-        queryParamsHandling: 'merge',
-        replaceUrl: true,
-      })
       .catch((error: unknown) => console.error(error));
   }
 

@@ -132,4 +132,34 @@ describe('TokenHandOffService', () => {
     expect(localStorage.getItem('mondrelGameToken')).toBe(earlier);
     expect(calls).toEqual([]);
   });
+
+  it('signs in from the sign-up screen with the two loads only, no music, straight to the target', async () => {
+    const done = service.runFromSignup({ ...handOff, email: null, returnParam: 'history?ref=X' });
+    http.expectOne(profileUrl).flush({ result: {} });
+    expect(await done).toBe(true);
+    expect(JSON.parse(localStorage.getItem('mondrelGameToken')!)).toEqual({
+      access_token: 'A',
+      refresh_token: 'R',
+      additionalInformation: {},
+    });
+    expect(calls).toEqual(['RANK', 'settings', 'broadcast onChangeUserLog', 'navigate /history?ref=X']);
+    expect(localStorage.getItem('mondrelGameSoundSetting')).toBeNull();
+  });
+
+  it('opens the home hub from the sign-up screen without a target or with "signup"', async () => {
+    for (const returnParam of [null, '', 'signup']) {
+      const done = service.runFromSignup({ ...handOff, returnParam });
+      http.expectOne(profileUrl).flush({ result: {} });
+      await done;
+    }
+    expect(navigations).toEqual(['/', '/', '/']);
+  });
+
+  it('keeps nothing of a token the server refuses on the sign-up screen', async () => {
+    const done = service.runFromSignup(handOff);
+    http.expectOne(profileUrl).flush({ messages: ['bad token'] }, { status: 401, statusText: 'Refused' });
+    expect(await done).toBe(false);
+    expect(localStorage.getItem('mondrelGameToken')).toBeNull();
+    expect(calls).toEqual([]);
+  });
 });

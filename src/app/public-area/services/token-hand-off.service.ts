@@ -13,7 +13,7 @@ import { SettingService } from '../../core/services/setting.service';
 import { StorageKeys, StorageService } from '../../core/services/storage.service';
 import { handOffTarget } from '../login/return-target';
 
-/** A token handed to the sign-in screen in its address. */
+/** A token handed to the sign-in or sign-up screen in its address. */
 export interface HandOff {
   accessToken: string;
   refreshToken: string;
@@ -40,16 +40,10 @@ export class TokenHandOffService {
   private readonly music = inject(MusicService);
   private readonly router = inject(Router);
 
-  /** True when the hand-off signed the player in. */
+  /** The sign-in screen's hand-off. True when it signed the player in. */
   async run(handOff: HandOff): Promise<boolean> {
     if (!(await this.confirm(handOff.accessToken))) return false;
-
-    const token: AuthToken = {
-      access_token: handOff.accessToken,
-      refresh_token: handOff.refreshToken,
-      additionalInformation: handOff.email === null ? {} : { EMAIL: handOff.email },
-    };
-    this.storage.Token = token;
+    this.store(handOff);
 
     // Started in this order, none awaited: the home hub opens with whatever has arrived.
     void this.loadResource.onLoadResourceRANK();
@@ -67,6 +61,32 @@ export class TokenHandOffService {
     await this.navigate('/');
     if (target !== '/') await this.navigate(target);
     return true;
+  }
+
+  /**
+   * The sign-up screen's lighter hand-off: only the RANK list and the settings are started (the
+   * home hub loads the rest itself), no sound mode and no music, and straight to the target.
+   * True when it signed the player in.
+   */
+  async runFromSignup(handOff: HandOff): Promise<boolean> {
+    if (!(await this.confirm(handOff.accessToken))) return false;
+    this.store(handOff);
+
+    void this.loadResource.onLoadResourceRANK();
+    this.settings.GET().catch(() => undefined);
+    this.events.broadcast('onChangeUserLog');
+
+    await this.navigate(handOffTarget(handOff.returnParam));
+    return true;
+  }
+
+  private store(handOff: HandOff): void {
+    const token: AuthToken = {
+      access_token: handOff.accessToken,
+      refresh_token: handOff.refreshToken,
+      additionalInformation: handOff.email === null ? {} : { EMAIL: handOff.email },
+    };
+    this.storage.Token = token;
   }
 
   /**
