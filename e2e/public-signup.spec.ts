@@ -140,7 +140,12 @@ test("a wrong code shows the server's message and keeps the code step; the right
   );
   await expect(page.getByRole('heading', { name: 'Enter Verification Code' })).toBeVisible();
   expect(await boxValues(page)).toBe(wrong);
-  expect((await store(page))['mondrelGameToken']).toBeUndefined();
+  const kept = await store(page);
+  expect(kept['mondrelGameToken']).toBeUndefined();
+  // The refused form carried the password: the error log keeps its address, not its body.
+  const logged = JSON.parse(kept['http-errors']).at(-1);
+  expect(logged.url).toMatch(/\/api\/user\/save$/);
+  expect(logged.body).toBeNull();
 
   // Retyping box 5 rebuilds the code.
   await page.getByLabel('Digit 5').click();
