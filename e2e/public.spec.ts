@@ -158,9 +158,10 @@ test("Google sign-in exchanges once with the address's `ref`, after several visi
   await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
 
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByLabel('Email').last().fill('gina@mondrel.test');
-  await page.getByLabel('Name').fill('Gina Google');
-  await page.getByRole('button', { name: 'Next' }).click();
+  const chooser = page.getByRole('dialog');
+  await chooser.getByLabel('Email').fill('gina@mondrel.test');
+  await chooser.getByLabel('Name').fill('Gina Google');
+  await chooser.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Gina Google')).toBeVisible();
 
