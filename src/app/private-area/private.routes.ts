@@ -9,4 +9,9 @@ import { HomeComponent } from './home/home.component';
  */
 export const privateRoutes: Routes = [
   { path: '', pathMatch: 'full', component: HomeComponent, canActivate: [AuthGuard] },
+  {
+    // No guard here: the puzzle area's own routes guard every screen but the level screen.
+    path: 'puzzel',
+    loadChildren: () => import('../puzzle/puzzel.module').then((m) => m.PuzzelModule),
+  },
 ];

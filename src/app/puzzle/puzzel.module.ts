@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { JigsawListComponent } from './category/jigsaw-list/jigsaw-list.component';
+import { PuzzleCategoryComponent } from './category/puzzle-category/puzzle-category.component';
+import { PuzzleListComponent } from './category/puzzle-list/puzzle-list.component';
+import { PuzzleLevelComponent } from './level/puzzle-level.component';
+import { puzzelRoutes } from './puzzel.routes';
+import { PuzzleHomeComponent } from './puzzle-home/puzzle-home.component';
+
+/**
+ * The puzzle area, loaded the first time an address below "/puzzel" opens: the puzzle home, the
+ * category shell with its puzzle and jigsaw lists, the level screen, the play screen and the
+ * results.
+ */
+@NgModule({
+  imports: [
+    RouterModule.forChild(puzzelRoutes),
+    PuzzleHomeComponent,
+    PuzzleCategoryComponent,
+    PuzzleListComponent,
+    JigsawListComponent,
+    PuzzleLevelComponent,
+  ],
+})
+export class PuzzelModule {}

@@ -1,0 +1,34 @@
+import type { Routes } from '@angular/router';
+import { AuthGuard } from '../private-area/auth.guard';
+import { LayoutComponent } from '../private-area/layout/layout.component';
+import { JigsawListComponent } from './category/jigsaw-list/jigsaw-list.component';
+import { PuzzleCategoryComponent } from './category/puzzle-category/puzzle-category.component';
+import { PuzzleListComponent } from './category/puzzle-list/puzzle-list.component';
+import { PuzzleLevelComponent } from './level/puzzle-level.component';
+import { PuzzleHomeComponent } from './puzzle-home/puzzle-home.component';
+
+/**
+ * The puzzle area's addresses below "/puzzel", matched in order. The home, the category shell and
+ * the level screen sit inside the page layout; the play screen and the results fill the page.
+ * The level screen alone has no guard: share links lead there without a token.
+ */
+export const puzzelRoutes: Routes = [
+  {
+    path: '',
+    component: LayoutComponent,
+    children: [
+      { path: '', pathMatch: 'full', component: PuzzleHomeComponent, canActivate: [AuthGuard] },
+      {
+        path: 'category',
+        component: PuzzleCategoryComponent,
+        canActivate: [AuthGuard],
+        children: [
+          { path: '', pathMatch: 'full', redirectTo: 'list' },
+          { path: 'list', component: PuzzleListComponent },
+          { path: 'jigsaw', component: JigsawListComponent },
+        ],
+      },
+      { path: ':id/level', component: PuzzleLevelComponent },
+    ],
+  },
+];
