@@ -1,0 +1,526 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { TourService } from 'ngx-ui-tour-md-menu';
+import { Subject, of } from 'rxjs';
+import type { ResourceItem } from '../../core/models/resource.model';
+import { AudioService } from '../../core/services/audio.service';
+import { BaseService } from '../../core/services/base.service';
+import { EventService } from '../../core/services/event.service';
+import { ToastService } from '../../core/services/toast.service';
+import { UserResourceService } from '../../core/services/user-resource.service';
+import { AdvertisementDialogComponent } from '../../private-area/advertisement-dialog/advertisement-dialog.component';
+import { ConfirmService } from '../../private-area/confirm/confirm.service';
+import { HelpService } from '../../private-area/services/help.service';
+import { HelpPopupComponent } from '../help-popup/help-popup.component';
+import type { SavedPuzzle } from '../models/saved-puzzle.model';
+import { CryptoService } from '../services/crypto.service';
+import { SOLVER_YIELD } from '../services/puzzle-algorithm.service';
+import { PuzzleService } from '../services/puzzle.service';
+import { PuzzleNoHeartDialogComponent } from './no-heart-dialog/puzzle-no-heart-dialog.component';
+import { PuzzlePlayComponent } from './puzzle-play.component';
+import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-dialog.component';
+
+/** Where each position's piece belongs; 9 is the empty cell. */
+const NEARLY_SOLVED = [1, 2, 3, 4, 5, 6, 7, 9, 8];
+/** First row wrong: 2 and 1 need sorting (a few moves away). */
+const ROW_ONE_WRONG = [2, 3, 9, 1, 5, 6, 4, 7, 8];
+
+function pieces(board: number[]) {
+  return board.map((pieceNo) => ({
+    actualLocation: `E:abcdef-${pieceNo}`,
+    location: 1000 + pieceNo,
+    url: pieceNo === 9 ? '' : `p${pieceNo}.png`,
+  }));
+}
+
+function resource(code: string, resourceId: number, value: number, limitCount: number | null): ResourceItem {
+  return {
+    resourceId,
+    resourceCode: code,
+    resourceTitle: code.replace('_', ' ').toLowerCase(),
+    resourceType: 'PRIZE',
+    userResourceId: 100 + resourceId,
+    value,
+    limitCount,
+  };
+}
+
+interface Opened {
+  component: unknown;
+  config: { data?: unknown };
+  closed: Subject<unknown>;
+}
+
+class FakeDialog {
+  opened: Opened[] = [];
+  open(component: unknown, config: { data?: unknown } = {}) {
+    const closed = new Subject<unknown>();
+    this.opened.push({ component, config, closed });
+    return { afterClosed: () => closed.asObservable(), close: () => closed.next(undefined) };
+  }
+  last(component: unknown): Opened | undefined {
+    return [...this.opened].reverse().find((o) => o.component === component);
+  }
+  answer(component: unknown, result: unknown): void {
+    const entry = this.last(component);
+    entry?.closed.next(result);
+    entry?.closed.complete();
+  }
+}
+
+describe('PuzzlePlayComponent', () => {
+  let dialog: FakeDialog;
+  let puzzles: Record<string, ReturnType<typeof vi.fn>>;
+  let allResources: ReturnType<typeof vi.fn>;
+  let confirmAnswer: boolean;
+  let router: Router;
+  let events: EventService;
+  let board: number[];
+  let prize: ResourceItem[];
+  let overlay: boolean[];
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    localStorage.setItem('slidePuzzleHelpOnStart', 'true');
+    localStorage.setItem(
+      'mondrelGameSettings',
+      JSON.stringify([{ code: 'TIME_HINT_DURATION', value: '30' }]),
+    );
+    dialog = new FakeDialog();
+    overlay = [];
+    board = NEARLY_SOLVED;
+    prize = [
+      resource('TIME_HINT', 6, 2, 3),
+      resource('NUMBER_HINT', 5, 3, 1),
+      resource('IMAGE_HINT', 7, 2, 3),
+      resource('PRO_HINT', 8, 1, 2),
+      resource('JIGSAW_PIECE_3_3', 9, 4, null),
+    ];
+    puzzles = {
+      startGame: vi.fn(async () => ({
+        result: {
+          puzzleName: 'Green Peaks 1',
+          description: 'Hills',
+          userPuzzleId: 5027,
+          puzzleId: 1,
+          puzzleTime: 180000,
+          pieces: pieces(board),
+        },
+      })),
+      getHintListItems: vi.fn(async () => ({ result: prize })),
+      decreaseHint: vi.fn(async (id: number) => ({
+        result: { newValue: (prize.find((p) => p.userResourceId === id)?.value ?? 1) - 1 },
+      })),
+      completeUserPuzzle: vi.fn(async () => ({
+        result: { status: 'WON', wonResources: [], time: 5000, bestRecord: 5000, moves: 1 },
+      })),
+      puzzleExit: vi.fn(async () => ({ result: true })),
+    };
+    allResources = vi.fn(async () => ({
+      result: [
+        { resourceCode: 'GEM', value: 120 },
+        { resourceCode: 'HEART', value: 5 },
+      ],
+    }));
+    confirmAnswer = true;
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ level: '3', id: '101' }) } },
+        },
+        { provide: MatDialog, useValue: dialog },
+        { provide: PuzzleService, useValue: puzzles },
+        { provide: UserResourceService, useValue: { getAllResource: allResources } },
+        {
+          provide: CryptoService,
+          useValue: {
+            encrypt: (t: string) => `E:${t}`,
+            decrypt: (t: string) => (t.startsWith('E:') ? t.slice(2) : null),
+          },
+        },
+        { provide: SOLVER_YIELD, useValue: () => Promise.resolve() },
+        { provide: ConfirmService, useValue: { confirm: () => of(confirmAnswer) } },
+        { provide: HelpService, useValue: { helpReadItems: null, start: vi.fn() } },
+        { provide: TourService, useValue: { steps: [] } },
+        { provide: AudioService, useValue: { playAudio: vi.fn() } },
+        { provide: ToastService, useValue: { show: vi.fn() } },
+        {
+          provide: BaseService,
+          useValue: {
+            set loading_dialog(on: boolean) {
+              overlay.push(on);
+            },
+          },
+        },
+      ],
+    });
+    router = TestBed.inject(Router);
+    vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    events = TestBed.inject(EventService);
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  async function open() {
+    const fixture = TestBed.createComponent(PuzzlePlayComponent);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const play = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const tap = async (pieceNo: number) => {
+      (el.querySelector(`[id="${1000 + pieceNo}"]`) as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(200);
+    };
+    return { fixture, play, el, tap };
+  }
+
+  it('deals the deciphered board and holds the clock until the first tap, even one that moves nothing', async () => {
+    const { play, el, tap } = await open();
+    expect(puzzles['startGame']).toHaveBeenCalledWith(101);
+    expect(el.querySelectorAll('#puzzel-box > .cell').length).toBe(8);
+    expect(play.prevHash).toBe('abcdef-');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(play.timerCounter()).toBe(180);
+    await tap(1); // not next to the empty cell
+    expect(play.move()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(play.timerCounter()).toBe(177);
+    expect(play.clock.puzzleTimeUse).toBe(3);
+  });
+
+  it('opens the game help once with its box bound to the first-visit key, and the overlay settles off', async () => {
+    localStorage.removeItem('slidePuzzleHelpOnStart');
+    await open();
+    const help = dialog.last(HelpPopupComponent);
+    expect(help?.config.data).toMatchObject({
+      Title: 'Puzzle Game Help',
+      DontShow: 'slidePuzzleHelpOnStart',
+    });
+    expect(String((help?.config.data as { Text: string }).Text)).toContain('Hints Introduction:');
+    expect(overlay).toEqual([true, false]);
+  });
+
+  it('turns the clock red at 10 s and opens the time-out question at 0 without touching the board', async () => {
+    const { play, tap } = await open();
+    play.onValidationTime(12);
+    await tap(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(play.timerCounter()).toBe(11);
+    expect(play.timeShort()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(play.timeShort()).toBe(true);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(play.timerCounter()).toBe(0);
+    const question = dialog.last(PuzzleTimeOutDialogComponent);
+    expect(question?.config.data).toMatchObject({ resourceCode: 'TIME_HINT', value: 2 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(play.timerCounter()).toBe(0);
+    expect(play.board?.grid.map((c) => c.pieceNo)).toEqual(NEARLY_SOLVED);
+  });
+
+  it('pauses on a hidden app and a tour step, and resumes after', async () => {
+    const { play, tap } = await open();
+    await tap(1);
+    events.broadcast('ApplicationStatus', true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(play.timerCounter()).toBe(180);
+    events.broadcast('ApplicationStatus', false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(play.timerCounter()).toBe(179);
+    events.broadcast('tour-start');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(play.timerCounter()).toBe(179);
+    events.broadcast('tour-end');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(play.timerCounter()).toBe(178);
+  });
+
+  it('wins with the exact seconds played in its proof, then the advertisement, then the win screen in its place', async () => {
+    const { play, tap } = await open();
+    await tap(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    await tap(8);
+    await settle();
+    const body = puzzles['completeUserPuzzle'].mock.calls[0][0];
+    expect(Object.keys(body)).toEqual([
+      'endTime',
+      'locations',
+      'totalMove',
+      'totalTime',
+      'userPuzzleId',
+      'key',
+    ]);
+    expect(body.totalTime).toBe(4000);
+    expect(body.totalMove).toBe(1);
+    expect(body.key).toBe('E:5027-4000');
+    expect(body.locations[0]).toEqual({ actualLocation: 'E:abcdef-1', location: '1' });
+    expect(play.puzzleCompliteFlg).toBe(true);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    dialog.answer(AdvertisementDialogComponent, true);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Win', { replaceUrl: true });
+    expect(JSON.parse(localStorage.getItem('mondrelGameGameStatus')!)).toMatchObject({
+      puzzleId: 1,
+      userPuzzleId: 5027,
+      level: 3,
+      puzzleDifficultyId: 101,
+      puzzleName: 'Green Peaks 1',
+      puzzleWonResponse: { status: 'WON' },
+    });
+  });
+
+  it('a completion not reported as won (or failed) stores the lost record and opens the lose screen', async () => {
+    puzzles['completeUserPuzzle'].mockRejectedValue(new Error('500'));
+    const { tap } = await open();
+    await tap(8);
+    await settle();
+    dialog.answer(AdvertisementDialogComponent, true);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Lose');
+    expect(JSON.parse(localStorage.getItem('mondrelGameGameStatus')!)).toEqual({
+      puzzelId: 1,
+      level: 3,
+      puzzleName: 'Green Peaks 1',
+      puzzleDescription: 'Hills',
+    });
+  });
+
+  it('ends on time with 5 s more than played and the prefix proof when the player chooses Exit', async () => {
+    const { play, tap } = await open();
+    play.onValidationTime(3);
+    await tap(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    dialog.answer(PuzzleTimeOutDialogComponent, { type: 'exit' });
+    await settle();
+    const body = puzzles['completeUserPuzzle'].mock.calls[0][0];
+    expect(body.totalTime).toBe(8000);
+    expect(body.key).toBe('E:abcdef-8000');
+    expect(body.locations.map((l: { location: string }) => l.location)).toEqual(NEARLY_SOLVED.map(String));
+    expect(play.board?.canMove).toBe(false);
+    dialog.answer(AdvertisementDialogComponent, true);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Lose');
+  });
+
+  it('the time-out question spends a time hint without the clock check, adds the setting and plays on', async () => {
+    const { play, tap } = await open();
+    play.onValidationTime(2);
+    await tap(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    dialog.answer(PuzzleTimeOutDialogComponent, { type: 'time_hint' });
+    await settle();
+    expect(puzzles['decreaseHint']).toHaveBeenCalledWith(106, 5027);
+    expect(play.timerCounter()).toBe(30);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(play.timerCounter()).toBe(29);
+  });
+
+  it('a refused time hint at the time-out asks the question again', async () => {
+    puzzles['decreaseHint'].mockResolvedValue({ result: null });
+    const { play, tap } = await open();
+    play.onValidationTime(1);
+    await tap(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    dialog.answer(PuzzleTimeOutDialogComponent, { type: 'time_hint' });
+    await settle();
+    expect(dialog.opened.filter((o) => o.component === PuzzleTimeOutDialogComponent).length).toBe(2);
+    expect(play.isTimeout).toBe(true);
+  });
+
+  it('stepping out to the shop saves the game as playing; the next opening restores it and runs its clock', async () => {
+    const first = await open();
+    await first.tap(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    first.play.shopping();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/shopping');
+    const saved = JSON.parse(localStorage.getItem('save-puzzle-item')!) as SavedPuzzle;
+    expect(Object.keys(saved)).toEqual([
+      'grid',
+      'puzzleId',
+      'type',
+      'move',
+      'useHintList',
+      'time',
+      'isTimeout',
+      'userPuzzleId',
+      'puzzleDifficultyId',
+      'isShowHintPro',
+      'prevHash',
+      'puzzleTimeUse',
+      'puzzleName',
+      'puzzleDescription',
+      'gameStarted',
+    ]);
+    expect(saved).toMatchObject({
+      type: 'playing',
+      time: 178,
+      puzzleTimeUse: 2,
+      gameStarted: true,
+      userPuzzleId: 5027,
+    });
+    first.fixture.destroy();
+
+    const second = await open();
+    expect(puzzles['startGame']).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+    expect(second.play.puzzleName()).toBe('Green Peaks 1');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(second.play.timerCounter()).toBe(177);
+    expect(second.el.querySelectorAll('#puzzel-box > .cell').length).toBe(8);
+  });
+
+  it('a game saved before its first tap waits for one; one saved at 0 s reopens into the time-out question', async () => {
+    const save = (over: Partial<SavedPuzzle>) =>
+      localStorage.setItem(
+        'save-puzzle-item',
+        JSON.stringify({
+          grid: NEARLY_SOLVED.map((p) => ({
+            location: p === 9 ? 0 : 1000 + p,
+            pieceNo: p,
+            pieceImage: p === 9 ? '' : 'x',
+          })),
+          puzzleId: 1,
+          type: 'playing',
+          move: 4,
+          useHintList: [],
+          time: 50,
+          isTimeout: false,
+          userPuzzleId: 5027,
+          puzzleDifficultyId: 101,
+          isShowHintPro: false,
+          prevHash: 'abcdef-',
+          puzzleTimeUse: 10,
+          puzzleName: 'G',
+          puzzleDescription: 'D',
+          gameStarted: false,
+          ...over,
+        }),
+      );
+    save({});
+    const waiting = await open();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(waiting.play.timerCounter()).toBe(50);
+    expect(waiting.play.move()).toBe(4);
+    waiting.fixture.destroy();
+
+    save({ time: 0, gameStarted: true });
+    await open();
+    expect(dialog.last(PuzzleTimeOutDialogComponent)).toBeDefined();
+  });
+
+  it('an unloaded game is saved as lost; the next opening reports it with its gameStarted and deals anew', async () => {
+    const first = await open();
+    await first.tap(1);
+    window.dispatchEvent(new Event('beforeunload'));
+    expect(JSON.parse(localStorage.getItem('save-puzzle-item')!).type).toBe('lost');
+    first.fixture.destroy();
+    await open();
+    expect(puzzles['puzzleExit'].mock.calls[0][0]).toMatchObject({
+      action: 'CLOSE_APP',
+      gameStarted: true,
+      userPuzzleId: 5027,
+    });
+    expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+    expect(puzzles['startGame']).toHaveBeenCalledTimes(2);
+  });
+
+  it('a step back reports the exit; without a dealt game, or from the no-heart dialog, nothing is sent', async () => {
+    allResources.mockResolvedValue({ result: [{ resourceCode: 'HEART', value: 0 }] });
+    const noHeart = await open();
+    expect(dialog.last(PuzzleNoHeartDialogComponent)).toBeDefined();
+    expect(puzzles['startGame']).not.toHaveBeenCalled();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await settle();
+    expect(puzzles['puzzleExit']).not.toHaveBeenCalled();
+    noHeart.fixture.destroy();
+
+    allResources.mockResolvedValue({ result: [{ resourceCode: 'HEART', value: 2 }] });
+    await open();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await settle();
+    expect(puzzles['puzzleExit'].mock.calls[0][0]).toMatchObject({ action: 'CLOSE_APP', gameStarted: false });
+  });
+
+  describe('hints', () => {
+    it('builds the bar by resourceId without jigsaw pieces; the clock check refuses the bar at 0 s', async () => {
+      const { play, el } = await open();
+      expect(play.HintList().map((h) => h.resourceCode)).toEqual([
+        'NUMBER_HINT',
+        'TIME_HINT',
+        'IMAGE_HINT',
+        'PRO_HINT',
+      ]);
+      expect(play.EmptyHintList().length).toBe(0);
+      expect(el.querySelectorAll('.hint-button').length).toBe(4);
+      play.clock.timerCounter = 0;
+      await expect(play.showHint(play.HintList()[1])).rejects.toThrow();
+      expect(puzzles['decreaseHint']).not.toHaveBeenCalled();
+    });
+
+    it('the number hint shows every label, stays through redraws, and a second one is charged again', async () => {
+      const { play, el } = await open();
+      const numberHint = play.HintList()[0];
+      await play.showHint(numberHint);
+      await settle();
+      expect(el.querySelectorAll('.hint.show').length).toBe(8);
+      expect(play.board?.gameStarted).toBe(true);
+      const after = play.HintList()[0];
+      expect(after).toMatchObject({ value: 2, limitCount: 0, disable: true });
+      play.draw();
+      expect(el.querySelectorAll('.hint.show').length).toBe(8);
+      await play.showHint({ ...after, limitCount: 1, disable: false });
+      expect(puzzles['decreaseHint']).toHaveBeenCalledTimes(2);
+    });
+
+    it('the image hint shows the finished picture for 5 s taken from the game clock, and the shop waits', async () => {
+      const { play, el } = await open();
+      await play.showHint(play.HintList()[2]);
+      await settle();
+      expect(play.isShowImageHint()).toBe(true);
+      expect(el.querySelectorAll('#puzzel-box > .cell.success').length).toBe(8);
+      play.shopping();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(play.isShowImageHint()).toBe(false);
+      expect(play.timerCounter()).toBe(175);
+      expect(play.board?.grid.map((c) => c.pieceNo)).toEqual(NEARLY_SOLVED);
+    });
+
+    it('the pro hint plays a move every 500 ms until the first wrong row is right, then hands the board back', async () => {
+      board = ROW_ONE_WRONG;
+      const { play } = await open();
+      await play.showHint(play.HintList()[3]);
+      await settle();
+      expect(play.isShowHintPro()).toBe(true);
+      expect(play.clickable()).toBe(false);
+      expect(play.move()).toBe(0);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(play.move()).toBe(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(play.move()).toBe(1);
+      for (let i = 0; i < 80 && play.isShowHintPro(); i++) await vi.advanceTimersByTimeAsync(500);
+      expect(play.isShowHintPro()).toBe(false);
+      expect(play.clickable()).toBe(true);
+      expect(play.board!.firstRowOutOfPlace()).toBeGreaterThan(1);
+      expect(play.board!.grid.slice(0, 3).map((c) => c.pieceNo)).toEqual([1, 2, 3]);
+    });
+
+    it('a pro hint from the last wrong row plays on to the finished picture and completes the game', async () => {
+      board = [1, 2, 3, 4, 5, 6, 9, 7, 8];
+      const { play } = await open();
+      await play.showHint(play.HintList()[3]);
+      for (let i = 0; i < 10 && !play.puzzleCompliteFlg; i++) await vi.advanceTimersByTimeAsync(500);
+      expect(puzzles['completeUserPuzzle']).toHaveBeenCalledTimes(1);
+      expect(play.board!.isSolved()).toBe(true);
+    });
+  });
+});
