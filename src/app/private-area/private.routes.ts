@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
 import { HomeComponent } from './home/home.component';
+import { LayoutComponent } from './layout/layout.component';
 
 /**
  * The logged-in addresses, matched in order. Each area adds its row when it is built: guarded or
@@ -9,6 +10,12 @@ import { HomeComponent } from './home/home.component';
  */
 export const privateRoutes: Routes = [
   { path: '', pathMatch: 'full', component: HomeComponent, canActivate: [AuthGuard] },
+  {
+    path: 'lucky',
+    component: LayoutComponent,
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../lucky/lucky.module').then((m) => m.LuckyModule),
+  },
   {
     // No guard here: the puzzle area's own routes guard every screen but the level screen.
     path: 'puzzel',

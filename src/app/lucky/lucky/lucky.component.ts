@@ -1,0 +1,203 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { PipesModule } from '../../core/pipes/pipes.module';
+import { AudioService } from '../../core/services/audio.service';
+import { BaseService } from '../../core/services/base.service';
+import { LoadResourceService } from '../../core/services/load-resource.service';
+import { LuckyWheelComponent } from '../lucky-wheel/lucky-wheel.component';
+import type { SpinOffer, SpinSegment } from '../models/spin.model';
+import { LuckyService } from '../services/lucky.service';
+
+/** The label under the wheel: waiting, waiting the last ten seconds, or a spin is due. */
+export type CountdownMode = 'wait' | 'urgent' | 'chance';
+
+/** From the wheel's output to the result. */
+const RESULT_DELAY_MS = 500;
+
+/**
+ * The lucky page: the wheel of the server's offer, the countdown to the next free spin, START (the
+ * server picks the prize and the wheel comes to rest on it) and the result with NEXT. While the
+ * wheel turns, every way back is undone.
+ */
+@Component({
+  selector: 'app-lucky-page',
+  imports: [LuckyWheelComponent, PipesModule],
+  templateUrl: './lucky.component.html',
+  styleUrl: './lucky.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LuckyComponent implements OnDestroy {
+  private readonly lucky = inject(LuckyService);
+  private readonly base = inject(BaseService);
+  private readonly audio = inject(AudioService);
+  private readonly loadResource = inject(LoadResourceService);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+
+  /** The first offer of the server's reply; null until one is loaded. */
+  readonly spinData = signal<SpinOffer | null>(null);
+  /** The offer's segments: the wheel's items. */
+  readonly luckyItems = signal<SpinSegment[]>([]);
+  /** Seconds left until the free spin; null until a countdown starts. */
+  readonly timerCounter = signal<number | null>(null);
+  /** From the spin result's arrival until the result shows. */
+  readonly isSpinning = signal(false);
+  /** True once the result shows; it stays so for the rest of the visit. */
+  readonly isSpinningFinished = signal(false);
+  readonly isWinned = signal(false);
+  readonly winnedTitle = signal('');
+  readonly resourceTitle = signal('');
+  /** True while the back navigation is undone. */
+  disableBack = false;
+
+  readonly wheel = viewChild(LuckyWheelComponent);
+
+  readonly countdownMode = computed<CountdownMode>(() => {
+    const seconds = this.timerCounter();
+    if (seconds === null || seconds <= 0) return 'chance';
+    return seconds <= 10 ? 'urgent' : 'wait';
+  });
+
+  readonly startDisabled = computed(
+    () =>
+      (this.timerCounter() ?? 0) > 0 ||
+      this.isSpinning() ||
+      this.isSpinningFinished() ||
+      this.spinData() === null ||
+      this.luckyItems().length === 0,
+  );
+
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private resultTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The extra history entry is pushed once a visit, however often START is pressed. */
+  private entryDoubled = false;
+  /** True when this page was the first screen of the run: there is no screen of the app to go back to. */
+  private readonly firstScreen = !this.router.navigated;
+  private readonly onPopState = () => {
+    if (this.disableBack) this.document.defaultView?.history.forward();
+  };
+
+  constructor() {
+    void this.loadData();
+  }
+
+  ngOnDestroy(): void {
+    this.stopTicker();
+    if (this.resultTimer !== null) clearTimeout(this.resultTimer);
+    this.endBackBlock();
+  }
+
+  /** Loads the offer: the wheel's segments and, when no spin is due yet, the countdown. */
+  async loadData(): Promise<void> {
+    this.base.loading_dialog = true;
+    try {
+      const reply = await this.lucky.GET();
+      if (Array.isArray(reply) && reply.length > 0) {
+        const offer = reply[0];
+        this.spinData.set(offer);
+        this.luckyItems.set(Array.isArray(offer?.spinDetails) ? offer.spinDetails : []);
+        if (offer?.remainingTime > 0) this.onValidationTime(offer.remainingTime);
+      }
+    } finally {
+      this.base.loading_dialog = false;
+    }
+  }
+
+  /** Counts the seconds down on the device, once a second, and stops at 0. */
+  onValidationTime(seconds: number): void {
+    this.stopTicker();
+    this.timerCounter.set(Math.ceil(seconds));
+    this.ticker = setInterval(() => {
+      const left = (this.timerCounter() ?? 0) - 1;
+      this.timerCounter.set(Math.max(0, left));
+      if (left <= 0) this.stopTicker();
+    }, 1000);
+  }
+
+  /** START: the server spins, then the wheel turns to its prize. */
+  async rotate(spinId: number): Promise<void> {
+    if (this.startDisabled()) return;
+    this.audio.playAudio('theme');
+    this.base.loading_dialog = true;
+    this.blockBack();
+    try {
+      const result = await this.lucky.get(spinId);
+      this.isWinned.set(Number(result?.value) > 0);
+      this.resourceTitle.set(result?.resourceTitle ?? '');
+      this.winnedTitle.set(result?.title ?? '');
+      const wheel = this.wheel();
+      if (wheel) {
+        wheel.selectedItemId = result?.id ?? null;
+        wheel.spiner();
+      }
+      this.isSpinning.set(true);
+    } catch {
+      // The HTTP layer has shown its toast; START may be pressed again.
+      this.endBackBlock();
+    } finally {
+      this.base.loading_dialog = false;
+    }
+  }
+
+  /** The wheel's output: half a second later the result shows. */
+  isSpinningFinish(value: boolean): void {
+    this.resultTimer = setTimeout(() => {
+      this.resultTimer = null;
+      this.isSpinningFinished.set(value);
+      this.isSpinning.set(false);
+      this.endBackBlock();
+      const kind = this.resourceTitle();
+      if (kind === 'Gem') this.audio.playAudio('gem');
+      else if (kind === 'Hint') this.audio.playAudio('receivedHint');
+      if (!this.isWinned()) this.audio.playAudio('lose');
+      void this.loadData();
+      void this.loadResource.onLoadResourceRANK();
+      void this.loadResource.onLoadResourceASSET();
+      void this.loadResource.onLoadResourcePRIZE();
+    }, RESULT_DELAY_MS);
+  }
+
+  /**
+   * NEXT: two steps back, past START's entry and the page itself, to the screen the player came
+   * from. A page opened straight by its address has no such screen, so NEXT goes home instead of
+   * leaving the app.
+   */
+  back(): void {
+    if (this.firstScreen) {
+      void this.router.navigateByUrl('/', { replaceUrl: true });
+      return;
+    }
+    this.document.defaultView?.history.go(-2);
+  }
+
+  /** Doubles the page's history entry and undoes every step back while `disableBack` holds. */
+  private blockBack(): void {
+    const view = this.document.defaultView;
+    if (!view) return;
+    if (!this.entryDoubled) {
+      view.history.pushState(view.history.state, '', view.location.href);
+      this.entryDoubled = true;
+    }
+    this.disableBack = true;
+    view.addEventListener('popstate', this.onPopState);
+  }
+
+  private endBackBlock(): void {
+    this.disableBack = false;
+    this.document.defaultView?.removeEventListener('popstate', this.onPopState);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}
