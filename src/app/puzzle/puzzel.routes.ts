@@ -6,6 +6,9 @@ import { PuzzleCategoryComponent } from './category/puzzle-category/puzzle-categ
 import { PuzzleListComponent } from './category/puzzle-list/puzzle-list.component';
 import { PuzzleLevelComponent } from './level/puzzle-level.component';
 import { PuzzleHomeComponent } from './puzzle-home/puzzle-home.component';
+import { PuzzleLoseComponent } from './game-status/puzzle-lose/puzzle-lose.component';
+import { PuzzleWinComponent } from './game-status/puzzle-win/puzzle-win.component';
+import { PuzzlePlayComponent } from './play/puzzle-play.component';
 
 /**
  * The puzzle area's addresses below "/puzzel", matched in order. The home, the category shell and
@@ -29,6 +32,15 @@ export const puzzelRoutes: Routes = [
         ],
       },
       { path: ':id/level', component: PuzzleLevelComponent },
+    ],
+  },
+  { path: 'play/:level/:id', component: PuzzlePlayComponent, canActivate: [AuthGuard] },
+  {
+    path: 'gameStatus',
+    canActivate: [AuthGuard],
+    children: [
+      { path: 'Win', component: PuzzleWinComponent },
+      { path: 'Lose', component: PuzzleLoseComponent },
     ],
   },
 ];

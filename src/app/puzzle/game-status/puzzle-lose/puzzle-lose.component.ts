@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { MatDialog } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { PipesModule } from '../../../core/pipes/pipes.module';
+import { AudioService } from '../../../core/services/audio.service';
+import { LoadResourceService } from '../../../core/services/load-resource.service';
+import { StorageService } from '../../../core/services/storage.service';
+import { openHelpPopup } from '../../help-popup/help-popup.component';
+import type { GameStatus } from '../../models/game-status.model';
+import { assetValue } from '../rewards';
+
+/**
+ * "Time Out!": a lost sliding game. With hearts left it leads back to a new game of the same
+ * difficulty or home; without, to the shop. The block follows the heart count as it reloads.
+ */
+@Component({
+  selector: 'app-puzzle-lose',
+  imports: [PipesModule],
+  templateUrl: './puzzle-lose.component.html',
+  styleUrls: ['../game-status.scss', './puzzle-lose.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PuzzleLoseComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly dialog = inject(MatDialog);
+  private readonly document = inject(DOCUMENT);
+  private readonly loadResource = inject(LoadResourceService);
+  private readonly storage = inject(StorageService);
+  private readonly audio = inject(AudioService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly status = signal<GameStatus>({});
+  readonly heart = signal(0);
+
+  ngOnInit(): void {
+    this.audio.playAudio('lose');
+    const stored = this.storage.GameStatus as GameStatus | null;
+    this.status.set(stored && typeof stored === 'object' ? stored : {});
+    void this.loadResource.onLoadResourceRANK();
+    void this.loadResource.onLoadResourceASSET();
+    this.heart.set(assetValue(this.storage.ResourceASSET, 'HEART'));
+    const subscription = this.loadResource.onResourceASSETChanged$.subscribe((list) =>
+      this.heart.set(assetValue(list, 'HEART')),
+    );
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Past the play screen to the one that opened it. */
+  onExit(): void {
+    this.audio.playAudio('theme');
+    this.document.defaultView?.history.go(-2);
+  }
+
+  /** Back to the play screen's entry, which deals a new game of the same difficulty. */
+  onBackToGame(): void {
+    this.audio.playAudio('theme');
+    this.document.defaultView?.history.back();
+  }
+
+  onBackToHome(): void {
+    void this.router.navigateByUrl('/', { replaceUrl: true });
+  }
+
+  onBuyMore(): void {
+    void this.router.navigateByUrl('/shopping');
+  }
+
+  onPuzzleDetail(): void {
+    this.audio.playAudio('popup');
+    openHelpPopup(this.dialog, {
+      Title: this.status().puzzleName ?? '',
+      Text: this.status().puzzleDescription ?? '',
+    });
+  }
+}

@@ -1,0 +1,172 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { MatDialog } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { PipesModule } from '../../../core/pipes/pipes.module';
+import { AudioService } from '../../../core/services/audio.service';
+import { BaseService } from '../../../core/services/base.service';
+import { LoadResourceService } from '../../../core/services/load-resource.service';
+import { StorageService } from '../../../core/services/storage.service';
+import { openHelpPopup } from '../../help-popup/help-popup.component';
+import type { PuzzleResponse } from '../../models/catalogue.model';
+import type { NextGame } from '../../models/game.model';
+import type { GameStatus } from '../../models/game-status.model';
+import { GemAnimationService } from '../../services/gem-animation.service';
+import { PuzzleService } from '../../services/puzzle.service';
+import { assetValue, pickRewards, ringPercent } from '../rewards';
+
+/** The next-game offer: none asked yet, or the server's answer (null: nothing further). */
+type Offer = { reply: NextGame | null } | null;
+
+/**
+ * The result of a won sliding game: the picture, the rewards with the gem flight into the
+ * counter, the time, the best time and the moves, a level-up notice, and the offer of the next
+ * game (another puzzle, the category's jigsaw once all of its pieces are found, or nothing).
+ */
+@Component({
+  selector: 'app-puzzle-win',
+  imports: [PipesModule],
+  templateUrl: './puzzle-win.component.html',
+  styleUrls: ['../game-status.scss', './puzzle-win.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PuzzleWinComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly dialog = inject(MatDialog);
+  private readonly document = inject(DOCUMENT);
+  private readonly puzzles = inject(PuzzleService);
+  private readonly loadResource = inject(LoadResourceService);
+  private readonly storage = inject(StorageService);
+  private readonly audio = inject(AudioService);
+  private readonly base = inject(BaseService);
+  private readonly gems = inject(GemAnimationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly status = signal<GameStatus>({});
+  readonly result = computed(() => this.status().puzzleWonResponse ?? null);
+  readonly rewards = computed(() => pickRewards(this.result()?.wonResources));
+  readonly gemTotal = signal(0);
+  readonly preview = signal<PuzzleResponse | null>(null);
+  readonly loading = signal(false);
+  readonly showPopup = signal(false);
+  readonly offer = signal<Offer>(null);
+  readonly jigsawAnimation = signal(false);
+  readonly showWonLevel = signal(false);
+  /** Once a count-up has run, the counter keeps what it wrote. */
+  readonly counted = signal(false);
+
+  readonly ring = computed(() => {
+    const jigsaw = this.rewards().jigsaw;
+    return jigsaw ? ringPercent(jigsaw.totalWonCount, jigsaw.maxValue) : 0;
+  });
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+      this.gems.cancel();
+    });
+  }
+
+  ngOnInit(): void {
+    this.audio.playAudio('win');
+    const stored = this.storage.GameStatus as GameStatus | null;
+    this.status.set(stored && typeof stored === 'object' ? stored : {});
+    if (this.rewards().level) this.later(() => this.showWonLevel.set(true), 2000);
+    void this.onLoadPreviewPuzzel();
+    void this.loadResource.onLoadResourceRANK();
+    void this.loadResource.onLoadResourceASSET();
+    this.gemTotal.set(assetValue(this.storage.ResourceASSET, 'GEM'));
+    const subscription = this.loadResource.onResourceASSETChanged$.subscribe((list) =>
+      this.gemTotal.set(assetValue(list, 'GEM')),
+    );
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  async onLoadPreviewPuzzel(): Promise<void> {
+    this.base.loading_dialog = true;
+    const puzzleId = this.status().puzzleId;
+    const reply = typeof puzzleId === 'number' ? await this.puzzles.GET_PreviewPuzzel(puzzleId) : null;
+    if (this.destroyed) return;
+    const puzzle = reply?.result?.puzzleResponse;
+    this.preview.set(puzzle ? { ...puzzle, image: puzzle.url } : null);
+    this.base.loading_dialog = false;
+    const won = this.rewards().gems;
+    if (won > 0) {
+      this.later(() => {
+        const total = this.gemTotal();
+        this.gems.animate();
+        this.counted.set(true);
+        this.gems.numberAnimate(total - won, total);
+      }, 500);
+    }
+    this.later(() => this.jigsawAnimation.set(true), 2000);
+  }
+
+  nextGame(): void {
+    const id = this.status().puzzleDifficultyId;
+    this.loading.set(true);
+    const ask = typeof id === 'number' ? this.puzzles.nextPuzzle(id) : Promise.reject(new Error('No game'));
+    ask
+      .then((reply) => {
+        if (this.destroyed) return;
+        this.offer.set({ reply: reply?.result ?? null });
+        this.showPopup.set(true);
+      })
+      .catch(() => undefined)
+      .finally(() => this.loading.set(false));
+  }
+
+  onStart(next: NextGame): void {
+    void this.router.navigate(['/puzzel/play', next.columns, next.id], { replaceUrl: true });
+  }
+
+  onJigsaw(next: NextGame): void {
+    void this.router.navigate(['/jigsaw', next.categoryId, next.puzzleId], { replaceUrl: true });
+  }
+
+  goToCategoryList(): void {
+    this.document.defaultView?.history.go(-2);
+  }
+
+  closePopup(): void {
+    this.showPopup.set(false);
+  }
+
+  closeLevel(): void {
+    this.showWonLevel.set(false);
+  }
+
+  onExit(): void {
+    this.audio.playAudio('theme');
+    this.document.defaultView?.history.back();
+  }
+
+  onPuzzleDetail(): void {
+    this.audio.playAudio('popup');
+    openHelpPopup(this.dialog, {
+      Title: this.status().puzzleName ?? '',
+      Text: this.status().puzzleDescription ?? '',
+    });
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
