@@ -21,4 +21,16 @@ export const privateRoutes: Routes = [
     path: 'puzzel',
     loadChildren: () => import('../puzzle/puzzel.module').then((m) => m.PuzzelModule),
   },
+  {
+    path: 'history',
+    component: LayoutComponent,
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../history/history.module').then((m) => m.HistoryModule),
+  },
+  {
+    path: 'records',
+    component: LayoutComponent,
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../records/records.module').then((m) => m.RecordsModule),
+  },
 ];

@@ -1,0 +1,81 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import type { PagedRequest } from '../../core/models/api.model';
+import { BaseService } from '../../core/services/base.service';
+import { PuzzleService } from '../../puzzle/services/puzzle.service';
+import { HistoryDetailsDialogComponent } from '../history-details-dialog/history-details-dialog.component';
+import { ClockTimePipe } from '../pipes/clock-time.pipe';
+import { LocalDatePipe } from '../pipes/local-date.pipe';
+import { isWon, playTime, resultColour, resultLabel, toDate, typeLabel } from '../history-format';
+import type { DatedHistoryDetail, DatedHistoryItem } from '../models/dated-history.model';
+
+/** Only the first page is ever asked for: the 50 games the server puts first. */
+const HISTORY_REQUEST: PagedRequest = { page: 0, pageSize: 50, filters: [], sort: null };
+
+/** The player's most recent games, sliding and jigsaw alike; "More..." shows one game's rewards. */
+@Component({
+  selector: 'app-history',
+  imports: [ClockTimePipe, LocalDatePipe],
+  templateUrl: './history.component.html',
+  styleUrl: './history.component.scss',
+})
+export class HistoryComponent {
+  private readonly puzzles = inject(PuzzleService);
+  private readonly base = inject(BaseService);
+  private readonly dialog = inject(MatDialog);
+
+  readonly list = signal<DatedHistoryItem[]>([]);
+  readonly rows = computed(() =>
+    this.list().map((item) => ({
+      item,
+      label: typeLabel(item.type),
+      won: isWon(item.status),
+      result: resultLabel(item.status),
+      colour: resultColour(item.status),
+      time: playTime(item.totalPlayTime),
+    })),
+  );
+
+  constructor() {
+    void this.getHistories();
+  }
+
+  async getHistories(): Promise<void> {
+    this.base.loading_dialog = true;
+    try {
+      const reply = await this.puzzles.getHistories({ ...HISTORY_REQUEST, filters: [] });
+      if (Array.isArray(reply?.data)) {
+        this.list.set(
+          reply.data
+            .filter((item) => typeof item === 'object' && item !== null)
+            .map((item) => ({ ...item, startTime: toDate(item.startTime) })),
+        );
+      }
+    } catch {
+      // The HTTP layer has shown its toast; the list stays empty.
+    } finally {
+      this.base.loading_dialog = false;
+    }
+  }
+
+  openDetailsPopup(id: number): Promise<void> {
+    return this.getHistoryDetails(id);
+  }
+
+  /** Loads one game's details afresh and shows them; a failure or an empty reply opens nothing. */
+  async getHistoryDetails(id: number): Promise<void> {
+    this.base.loading_dialog = true;
+    try {
+      const reply = await this.puzzles.getHistoryDetails(id);
+      const detail = reply?.result;
+      if (detail && typeof detail === 'object') {
+        const data: DatedHistoryDetail = { ...detail, startTime: toDate(detail.startTime) };
+        HistoryDetailsDialogComponent.open(this.dialog, data);
+      }
+    } catch {
+      // The HTTP layer has shown its toast.
+    } finally {
+      this.base.loading_dialog = false;
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { RecordsComponent } from './records/records.component';
+import { recordsRoutes } from './records.routes';
+
+/** The best records of every board size, mounted at "/records". */
+@NgModule({
+  imports: [RouterModule.forChild(recordsRoutes), RecordsComponent],
+})
+export class RecordsModule {}
