@@ -5,6 +5,8 @@ import { LocalDatePipe } from '../pipes/local-date.pipe';
 import { isWon, playTime, resultColour, resultLabel, rewardText, typeLabel } from '../history-format';
 import type { DatedHistoryDetail } from '../models/dated-history.model';
 
+const EMPTY_PICTURE = 'assets/images/emptypuzzle.PNG';
+
 /** What one game brought: picture, puzzle, date, result, time and the three rewards. */
 @Component({
   selector: 'app-history-details-dialog',
@@ -16,6 +18,9 @@ export class HistoryDetailsDialogComponent {
   readonly data = inject<DatedHistoryDetail>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<HistoryDetailsDialogComponent, boolean>>(MatDialogRef);
 
+  /** The puzzle's picture; none, or one that cannot be loaded, gives way to the empty puzzle. */
+  readonly picture =
+    typeof this.data.image === 'string' && this.data.image !== '' ? this.data.image : EMPTY_PICTURE;
   readonly won = isWon(this.data.status);
   readonly colour = resultColour(this.data.status);
   readonly result = resultLabel(this.data.status);
@@ -28,6 +33,11 @@ export class HistoryDetailsDialogComponent {
     { label: 'XP:', value: rewardText(this.data.xp) },
     { label: 'Jigsaw:', value: rewardText(this.data.jigsaw) },
   ];
+
+  pictureFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(EMPTY_PICTURE)) img.src = EMPTY_PICTURE;
+  }
 
   ok(): void {
     this.dialogRef.close(true);
