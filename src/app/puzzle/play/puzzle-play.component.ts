@@ -514,6 +514,8 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       // the question is answered; the saved game reopens it when the player comes back
       this.isTimeout = false;
       this.clock.stopTime = true;
+      // the finished picture would otherwise hold the player here until it closes itself
+      if (this.isShowImageHint()) this.closeHint();
       if (type === 'lucky') this.lucky();
       else this.shopping();
     } else if (type === 'exit') {

@@ -60,8 +60,10 @@ export class PuzzleWinComponent implements OnInit {
   readonly offer = signal<Offer>(null);
   readonly jigsawAnimation = signal(false);
   readonly showWonLevel = signal(false);
-  /** Once a count-up has run, the counter keeps what it wrote. */
-  readonly counted = signal(false);
+  /** Set when the count-up starts: from then on the counter keeps what the count-up wrote. */
+  readonly countFrom = signal<number | null>(null);
+  /** What the gem counter shows until a count-up takes it over. */
+  readonly counterValue = computed(() => this.countFrom() ?? this.gemTotal() - this.rewards().gems);
 
   readonly ring = computed(() => {
     const jigsaw = this.rewards().jigsaw;
@@ -107,8 +109,8 @@ export class PuzzleWinComponent implements OnInit {
     if (won > 0) {
       this.later(() => {
         const total = this.gemTotal();
+        this.countFrom.set(total - won);
         this.gems.animate();
-        this.counted.set(true);
         this.gems.numberAnimate(total - won, total);
       }, 500);
     }
