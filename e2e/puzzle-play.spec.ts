@@ -85,6 +85,13 @@ test.describe('sliding play screen', () => {
     await page.screenshot({ path: '/tmp/play-lose.png' });
     const [completion] = await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST');
     expect(completion.status).toBe(200);
+
+    // TRY AGAN goes back to the play screen's entry, which deals a new game of the same size.
+    await page.getByRole('button', { name: 'TRY AGAN' }).click();
+    await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
+    await page.clock.runFor(1000);
+    await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
+    expect(await requestsTo(request, '/api/puzzle/startGame/*', 'GET')).toHaveLength(2);
   });
 
   test('a number hint is charged and shows every tile number', async ({ page, request }) => {
