@@ -20,5 +20,7 @@ export function openPlayQuestion<C, D>(
     panelClass: ['custom-dialog', 'red-dialog'],
     disableClose: true,
     closeOnNavigation: false,
+    // no choice is made for the player: focus rests on the question itself
+    autoFocus: 'dialog',
   });
 }
