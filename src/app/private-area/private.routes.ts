@@ -22,6 +22,12 @@ export const privateRoutes: Routes = [
     loadChildren: () => import('../puzzle/puzzel.module').then((m) => m.PuzzelModule),
   },
   {
+    // No guard here: the area's own routes guard every screen but the preview that links share.
+    path: 'user-image',
+    component: LayoutComponent,
+    loadChildren: () => import('../user-image/user-image.module').then((m) => m.UserImageModule),
+  },
+  {
     path: 'history',
     component: LayoutComponent,
     canActivate: [AuthGuard],

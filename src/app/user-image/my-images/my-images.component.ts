@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { RouterLink } from '@angular/router';
+import { ExchangeDialogComponent } from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
+import { PageMode } from '../../core/enums/page-mode.enum';
+import { type ShopItem, toShopItem } from '../../core/models/exchange.model';
+import { AudioService } from '../../core/services/audio.service';
+import { BaseService } from '../../core/services/base.service';
+import { ShoppingService } from '../../core/services/shopping.service';
+import { StorageService } from '../../core/services/storage.service';
+import type { UserImageItem } from '../../puzzle/models/user-image.model';
+import { PuzzleService } from '../../puzzle/services/puzzle.service';
+import { ImageTileComponent, SizeBadgeComponent } from '../image-tile/image-tile.component';
+import { firstPageRequest, personalCategoryId, withImages } from '../user-image-lists';
+
+/** The resource that counts how many more pictures the player may upload. */
+const UPLOAD_CREDIT = 'PUZZLE_UPLOAD';
+
+/** The player's own pictures with their approval state, the upload slots and buying more slots. */
+@Component({
+  selector: 'app-my-images',
+  imports: [RouterLink, MatIconModule, MatButtonModule, ImageTileComponent, SizeBadgeComponent],
+  templateUrl: './my-images.component.html',
+  styleUrls: ['../user-image-grid.scss', './my-images.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyImagesComponent {
+  private readonly puzzles = inject(PuzzleService);
+  private readonly shopping = inject(ShoppingService);
+  private readonly storage = inject(StorageService);
+  private readonly base = inject(BaseService);
+  private readonly audio = inject(AudioService);
+  private readonly dialog = inject(MatDialog);
+
+  readonly items = signal<UserImageItem[]>([]);
+  /** The upload credits as a shop entry; null until the exchange list has brought them. */
+  readonly creditItem = signal<ShopItem | null>(null);
+  /** One empty "+" tile per credit on hand. */
+  readonly uploadSlots = signal<number[]>([]);
+  readonly uploadLink = ['/user-image/upload', 0, PageMode.Create];
+
+  constructor() {
+    void this.fetchCredits();
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    const categoryId = personalCategoryId(this.storage);
+    this.base.loading_dialog = true;
+    if (categoryId === 0) {
+      this.base.loading_dialog = false;
+      return;
+    }
+    try {
+      const reply = await this.puzzles.getAllUserImage(categoryId, true, firstPageRequest());
+      this.items.set(withImages(reply?.result?.data));
+    } catch {
+      // the HTTP layer has shown what went wrong; the grid stays empty
+    } finally {
+      this.base.loading_dialog = false;
+    }
+  }
+
+  private async fetchCredits(): Promise<void> {
+    try {
+      const reply = await this.shopping.getResourceExchange();
+      const groups = Array.isArray(reply?.result) ? reply.result : [];
+      for (const group of groups) {
+        for (const resource of group?.resourceItems ?? []) {
+          if (resource?.originResourceCode !== UPLOAD_CREDIT) continue;
+          this.creditItem.set(toShopItem(resource));
+          this.addSlots(resource.value);
+        }
+      }
+    } catch {
+      // no credits known: no "+" tiles, and buying does nothing
+    }
+  }
+
+  handleCategoryClick(): void {
+    this.audio.playAudio('theme');
+  }
+
+  /** "Buy Puzzle Upload": the exchange dialog for credits; bought credits appear as "+" tiles at once. */
+  async exchange(): Promise<void> {
+    const item = this.creditItem();
+    if (!item) return;
+    let exchangeItems;
+    try {
+      exchangeItems = (await this.shopping.getExchangeableResource({ originResourceId: item.id }))?.result;
+    } catch {
+      return;
+    }
+    ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: exchangeItems ?? [] })
+      .afterClosed()
+      .subscribe((result) => {
+        const count = Number(result?.count);
+        if (!Number.isSafeInteger(count) || count <= 0) return;
+        item.value += count;
+        this.creditItem.set({ ...item });
+        this.addSlots(count);
+      });
+  }
+
+  private addSlots(count: number): void {
+    const n = Number.isSafeInteger(count) && count > 0 ? count : 0;
+    if (n === 0) return;
+    this.uploadSlots.update((slots) => [...slots, ...Array.from({ length: n }, (_, i) => slots.length + i)]);
+  }
+}
