@@ -28,6 +28,12 @@ export const privateRoutes: Routes = [
     loadChildren: () => import('../user-image/user-image.module').then((m) => m.UserImageModule),
   },
   {
+    // The profile area brings its own screens and no page layout.
+    path: 'profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule),
+  },
+  {
     path: 'history',
     component: LayoutComponent,
     canActivate: [AuthGuard],

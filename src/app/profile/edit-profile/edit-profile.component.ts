@@ -1,0 +1,155 @@
+import { Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { type MatAutocompleteSelectedEvent, MatAutocompleteModule } from '@angular/material/autocomplete';
+import { provideNativeDateAdapter } from '@angular/material/core';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import type { UserProfile, Zone } from '../../core/models/account.model';
+import { AudioService } from '../../core/services/audio.service';
+import { AuthService } from '../../core/services/auth.service';
+import { BaseService } from '../../core/services/base.service';
+import { CommonService } from '../../core/services/common.service';
+import { ProfileService } from '../../core/services/profile.service';
+import { StorageService } from '../../core/services/storage.service';
+import { ToastService } from '../../core/services/toast.service';
+import {
+  type BirthdateValue,
+  type EditProfileItems,
+  birthdateText,
+  filterZones,
+  itemsFromProfile,
+  zoneIdOf,
+} from './profile-form';
+
+/**
+ * The Profile tab: display name, country, phone number and birthday. The buttons wake up with the
+ * first input; Save sends the whole form.
+ */
+@Component({
+  selector: 'app-edit-profile',
+  imports: [FormsModule, MatFormFieldModule, MatInputModule, MatAutocompleteModule, MatDatepickerModule],
+  providers: [provideNativeDateAdapter()],
+  templateUrl: './edit-profile.component.html',
+  styleUrl: './edit-profile.component.scss',
+})
+export class EditProfileComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly profileService = inject(ProfileService);
+  private readonly common = inject(CommonService);
+  private readonly storage = inject(StorageService);
+  private readonly base = inject(BaseService);
+  private readonly audio = inject(AudioService);
+  private readonly toast = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly displayName = signal('');
+  readonly zoneId = signal<number | null>(null);
+  readonly phoneNumber = signal<string | null>(null);
+  readonly birthdate = signal<BirthdateValue>(null);
+  /** Not shown; sent back as the profile had it. */
+  private walletAccount: unknown = null;
+
+  readonly zones = signal<Zone[]>([]);
+  /** The zones offered under the Country box. */
+  readonly options = signal<Zone[]>([]);
+  /** The text of the Country box, apart from `zoneId`. */
+  readonly defCountry = signal('');
+  readonly EnabledButton = signal(false);
+  readonly Waiting = signal(false);
+  readonly canSave = computed(() => this.EnabledButton() && !this.Waiting());
+
+  /** The form as it is sent, in the wire's key order. */
+  get Items(): EditProfileItems {
+    return {
+      displayName: this.displayName(),
+      walletAccount: this.walletAccount,
+      zoneId: this.zoneId(),
+      phoneNumber: this.phoneNumber(),
+      birthdate: birthdateText(this.birthdate()),
+    };
+  }
+
+  ngOnInit(): void {
+    void this.auth.Info();
+    this.common.GET_Zone().then(
+      (reply) => this.zones.set(Array.isArray(reply?.result) ? reply.result : []),
+      () => this.zones.set([]),
+    );
+    this.options.set([]);
+    const subscription = this.auth.onUserChanged$.subscribe((profile) => {
+      if (profile?.zoneId && profile.zoneTitle) this.defCountry.set(profile.zoneTitle);
+      this.reloadInfo(profile);
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    this.reloadInfo(this.storage.User);
+  }
+
+  reloadInfo(profile: UserProfile | null | undefined): void {
+    if (!profile) return;
+    const items = itemsFromProfile(profile);
+    this.displayName.set(items.displayName);
+    this.walletAccount = items.walletAccount;
+    this.zoneId.set(items.zoneId);
+    this.phoneNumber.set(items.phoneNumber);
+    this.birthdate.set(items.birthdate);
+  }
+
+  onEnableButtons(): void {
+    this.EnabledButton.set(true);
+  }
+
+  /** Offers the zones that hold the Country box's text. */
+  filter(): void {
+    this.options.set(filterZones(this.zones(), this.defCountry()));
+  }
+
+  handleCountrySelected(event: MatAutocompleteSelectedEvent): void {
+    const title = String(event.option.value);
+    this.defCountry.set(title);
+    this.zoneId.set(zoneIdOf(this.zones(), title));
+    this.onEnableButtons();
+  }
+
+  handleCountryKeyPress(event: KeyboardEvent): void {
+    if (event.code === 'Backspace') {
+      this.defCountry.set('');
+      this.zoneId.set(null);
+      this.filter();
+    }
+    this.onEnableButtons();
+  }
+
+  /** The box takes only a choice from the list: a typed text that names no zone goes when it loses focus. */
+  onCountryBlur(): void {
+    const text = this.defCountry();
+    if (text && !this.zones().some((zone) => zone.title === text)) this.defCountry.set('');
+  }
+
+  async onSave(): Promise<void> {
+    this.audio.playAudio('theme');
+    const items = this.Items;
+    if (this.Waiting()) return;
+    this.Waiting.set(true);
+    this.base.loading_dialog = true;
+    try {
+      if (items.displayName !== '') {
+        const reply = await this.profileService.EditInfo(items);
+        if (reply) {
+          this.toast.show('Successful Operation', 'success');
+          void this.auth.Info();
+          this.EnabledButton.set(false);
+        }
+      }
+    } finally {
+      this.Waiting.set(false);
+      this.base.loading_dialog = false;
+    }
+  }
+
+  onCancel(): void {
+    this.audio.playAudio('theme');
+    this.EnabledButton.set(false);
+    this.reloadInfo(this.storage.User);
+  }
+}
