@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { MatDialogModule } from '@angular/material/dialog';
 import { RouterModule } from '@angular/router';
+import { UserImageUploadComponent } from './upload/user-image-upload.component';
 import { UploadComponent } from './upload-control/upload.component';
 import { userImageRoutes } from './user-image.routes';
 
@@ -9,7 +10,7 @@ import { userImageRoutes } from './user-image.routes';
  * edit page with its image control.
  */
 @NgModule({
-  declarations: [UploadComponent],
+  declarations: [UploadComponent, UserImageUploadComponent],
   imports: [RouterModule.forChild(userImageRoutes), MatDialogModule],
 })
 export class UserImageModule {}

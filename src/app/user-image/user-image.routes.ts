@@ -3,6 +3,7 @@ import { AuthGuard } from '../private-area/auth.guard';
 import { AllImagesComponent } from './all-images/all-images.component';
 import { MyImagesComponent } from './my-images/my-images.component';
 import { UserImagePreviewComponent } from './preview/user-image-preview.component';
+import { UserImageUploadComponent } from './upload/user-image-upload.component';
 import { UserImageComponent } from './user-image.component';
 
 /**
@@ -20,5 +21,6 @@ export const userImageRoutes: Routes = [
       { path: 'my-images', component: MyImagesComponent },
     ],
   },
+  { path: 'upload/:id/:pagemode', component: UserImageUploadComponent, canActivate: [AuthGuard] },
   { path: 'preview/:id/level', component: UserImagePreviewComponent },
 ];

@@ -28,6 +28,8 @@ export class AllImagesComponent {
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly items = signal<UserImageItem[]>([]);
+  /** The list request has settled (or none was sent): an empty grid now means there is nothing. */
+  readonly loaded = signal(false);
   readonly ownerAvatar = ownerAvatar;
 
   constructor() {
@@ -39,6 +41,7 @@ export class AllImagesComponent {
     this.base.loading_dialog = true;
     if (categoryId === 0) {
       this.base.loading_dialog = false;
+      this.loaded.set(true);
       return;
     }
     try {
@@ -48,6 +51,7 @@ export class AllImagesComponent {
       // the HTTP layer has shown what went wrong; the grid stays empty
     } finally {
       this.base.loading_dialog = false;
+      this.loaded.set(true);
     }
   }
 

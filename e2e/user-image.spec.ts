@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { requestsTo } from './support/home';
+import { readStore, seedStore, signIn } from './support/session';
+
+/** The personal category as the puzzle home stores it. */
+const PERSONAL = JSON.stringify({ id: 4, title: 'Players Pictures', ownerType: 'PERSONAL' });
+const LOOK = process.env['LOOK'] === '1';
+if (process.env['LOOK_WIDTH'])
+  test.use({ viewport: { width: Number(process.env['LOOK_WIDTH']), height: 800 } });
+
+async function look(page: Page, name: string): Promise<void> {
+  if (!LOOK) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({
+    path: `/tmp/uimg-shots/${name}-${page.viewportSize()?.width}.png`,
+    fullPage: true,
+  });
+}
+
+/** A 300 x 200 PNG drawn in the page: a sky, a sun and a hill. */
+async function drawPng(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#4aa3ff';
+    g.fillRect(0, 0, 300, 200);
+    g.fillStyle = '#ffd23f';
+    g.beginPath();
+    g.arc(220, 60, 30, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#2e9e4f';
+    g.fillRect(0, 140, 300, 60);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+test('the lists of all pictures and of the player own, with a like and the credits', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await page.goto('/user-image');
+  await expect(page).toHaveURL(/\/user-image\/all-images$/);
+  await expect(page.getByRole('heading', { name: 'User Image' })).toBeVisible();
+
+  const cells = page.locator('app-all-images .cell');
+  await expect(cells.first()).toBeVisible();
+  // Only approved pictures are listed for everybody; the one awaiting review is not.
+  await expect(page.locator('app-all-images .title')).toHaveCount(3);
+  expect((await page.locator('app-all-images .title').allInnerTexts()).sort()).toEqual([
+    'My Boat',
+    'Night Sky',
+    'Sunset Walk',
+  ]);
+  await expect(page.locator('app-all-images')).not.toContainText('Weekend Hike');
+  const [list] = await requestsTo(request, '/api/puzzle/getAllUserImage/4/false', 'POST');
+  expect(list.body).toEqual({ page: 0, pageSize: 50, filters: [], sort: null });
+  await look(page, 'all');
+
+  const boat = cells.filter({ hasText: 'My Boat' });
+  const like = boat.locator('button.like');
+  const before = Number(await like.locator('.count').innerText());
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like.locator('.count')).toHaveText(String(before + 1));
+  expect(await requestsTo(request, '/api/puzzle/reaction/like/28', 'POST')).toHaveLength(0);
+  expect(await requestsTo(request, '/api/reaction/like/28', 'POST')).toHaveLength(1);
+
+  await page.getByRole('link', { name: 'My Images' }).click();
+  await expect(page).toHaveURL(/\/user-image\/my-images$/);
+  const own = page.locator('app-my-images .own');
+  await expect(own.filter({ hasText: 'Weekend Hike' })).toContainText('Pendding');
+  await expect(own.filter({ hasText: 'Sunset Walk' })).toContainText('Confirmed');
+  // One upload credit: one "+" tile.
+  await expect(page.locator('.plus-tile')).toHaveCount(1);
+  await look(page, 'mine');
+
+  // The owner's preview of a picture awaiting review: veiled, with the reason, "Edit" and no "Share".
+  await own.filter({ hasText: 'Weekend Hike' }).click();
+  await expect(page).toHaveURL(/\/user-image\/preview\/30\/level$/);
+  await expect(page.locator('.veil')).toContainText('Pendding');
+  await expect(page.locator('.reason')).toHaveText('Reson: Waiting for review');
+  await expect(page.getByRole('link', { name: 'Edit' })).toHaveAttribute('href', '/user-image/upload/30/2');
+  await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await look(page, 'preview-owner');
+});
+
+test('a preview opens by its address without a token, and PLAY sends the player to sign in', async ({
+  page,
+}) => {
+  await seedStore(page, { 'save-puzzle-item': '{"old":true}' });
+  await page.goto('/user-image/preview/31/level');
+  await expect(page.getByRole('heading', { name: 'Sunset Walk' })).toBeVisible();
+  await expect(page.locator('.size')).toHaveText('3x3');
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Edit' })).toHaveCount(0);
+  await look(page, 'preview-guest');
+  // PLAY drops the saved sliding game before it opens the (guarded) play screen.
+  await page.getByRole('button', { name: 'PLAY' }).click();
+  await expect(page).toHaveURL(/\/public\/login\?return=user-image%2Fpreview%2F31%2Flevel$/);
+  expect((await readStore(page))['save-puzzle-item']).toBeUndefined();
+});
+
+test('a picture uploaded through the picker and the crop dialog, approved, then listed', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await page.goto('/user-image/my-images');
+  await page.locator('.plus-tile').click();
+  await expect(page).toHaveURL(/\/user-image\/upload\/0\/1$/);
+  await expect(page.getByRole('heading', { name: 'Upload Image' })).toBeVisible();
+  const save = page.getByRole('button', { name: 'Create' });
+  await expect(save).toBeDisabled();
+
+  await page.locator('input[name="title"]').fill('Lake Morning');
+  await page.locator('input[type="file"][name="imageUrl"]').setInputFiles({
+    name: 'lake.png',
+    mimeType: 'image/png',
+    buffer: await drawPng(page),
+  });
+  const crop = page.locator('app-crop-dialog');
+  await expect(crop).toBeVisible();
+  await look(page, 'crop');
+  await crop.getByRole('button', { name: 'Ok' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect(page.locator('app-upload img.picture')).toBeVisible();
+  await page.getByRole('radio', { name: /3 x 3/ }).click();
+  await page.locator('textarea[name="description"]').fill('Mist over the water at dawn.');
+  await look(page, 'upload');
+  await expect(save).toBeEnabled();
+  await save.click();
+  await page.getByRole('dialog').getByRole('button').first().click();
+
+  await expect(page).toHaveURL(/\/user-image\/my-images$/);
+  const [sent] = await requestsTo(request, '/api/puzzle/save', 'POST');
+  expect(sent.status).toBe(200);
+  const parts = (
+    sent.body as { multipart: { name: string; value?: string; filename?: string; contentType?: string }[] }
+  ).multipart;
+  expect(parts.map((p) => p.name)).toEqual([
+    'image',
+    'title',
+    'description',
+    'categoryId',
+    'sequence',
+    'difficulty',
+  ]);
+  expect(parts[0]).toMatchObject({ filename: 'image.png', contentType: 'image/jpeg' });
+  expect(parts.slice(1).map((p) => p.value)).toEqual([
+    'Lake Morning',
+    'Mist over the water at dawn.',
+    '4',
+    '1',
+    '1',
+  ]);
+
+  const mine = page.locator('app-my-images .own').filter({ hasText: 'Lake Morning' });
+  await expect(mine).toContainText('Pendding');
+  await expect(page.locator('.plus-tile')).toHaveCount(0);
+
+  const approve = await request.post('/__test/approve', { data: { puzzleId: 32 } });
+  expect(approve.ok()).toBeTruthy();
+  await page.getByRole('link', { name: 'All Images' }).click();
+  await expect(page.locator('app-all-images .cell').filter({ hasText: 'Lake Morning' })).toBeVisible();
+});

@@ -1,0 +1,284 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+import { AudioService } from '../../core/services/audio.service';
+import { BaseService } from '../../core/services/base.service';
+import { EventService } from '../../core/services/event.service';
+import { LoadResourceService } from '../../core/services/load-resource.service';
+import { ConfirmService } from '../../private-area/confirm/confirm.service';
+import type { UserDifficulty } from '../../puzzle/models/catalogue.model';
+import type { PuzzleSaveModel } from '../../puzzle/models/user-image.model';
+import { PuzzleService } from '../../puzzle/services/puzzle.service';
+import { UserImageModule } from '../user-image.module';
+import { base64ToBlob } from './base64-to-blob';
+import { UserImageUploadComponent } from './user-image-upload.component';
+
+const SIZES: UserDifficulty[] = [
+  { id: 1, rows: 3, columns: 3, locked: false },
+  { id: 2, rows: 4, columns: 4, locked: false },
+  { id: 3, rows: 5, columns: 5, locked: true },
+];
+/** A 1 x 1 PNG. */
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const edited = {
+  result: {
+    puzzleResponse: {
+      id: 31,
+      url: 'https://pics/31.png',
+      title: 'Sunset Walk',
+      description: 'Evening',
+      sequence: 4,
+    },
+    puzzleDifficultyResponses: [{ id: 158, difficultyId: 2, columns: 4, rows: 4, locked: false }],
+  },
+};
+
+/** A future with its resolver, to choose which reply arrives first. */
+function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('UserImageUploadComponent', () => {
+  let overlay: boolean[];
+  let puzzles: Record<string, ReturnType<typeof vi.fn>>;
+  let confirmAnswer: boolean | undefined;
+  let cropResult: unknown;
+  let calls: string[];
+
+  function create(id: string, pagemode: string, replies: Partial<Record<string, unknown>> = {}) {
+    overlay = [];
+    calls = [];
+    confirmAnswer = true;
+    cropResult = { file: PNG };
+    puzzles = {
+      getUserDifficulties: vi.fn(() => replies['sizes'] ?? Promise.resolve({ result: SIZES })),
+      getOneByPuzzleId: vi.fn(() => replies['puzzle'] ?? Promise.resolve(edited)),
+      puzzleSave: vi.fn().mockResolvedValue({ result: { id: 32 } }),
+      puzzleEdit: vi.fn().mockResolvedValue({ result: { id: 31 } }),
+    };
+    TestBed.configureTestingModule({
+      imports: [UserImageModule],
+      providers: [
+        provideRouter([]),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id, pagemode }) } },
+        },
+        { provide: PuzzleService, useValue: puzzles },
+        { provide: ConfirmService, useValue: { confirm: vi.fn(() => of(confirmAnswer)) } },
+        { provide: MatDialog, useValue: { open: vi.fn(() => ({ afterClosed: () => of(cropResult) })) } },
+        {
+          provide: BaseService,
+          useValue: {
+            set loading_dialog(on: boolean) {
+              overlay.push(on);
+            },
+          },
+        },
+        { provide: AudioService, useValue: { playAudio: (cue: string) => calls.push(`cue ${cue}`) } },
+        {
+          provide: LoadResourceService,
+          useValue: { onLoadResourceAction: () => calls.push('reload ACTION') },
+        },
+        { provide: Location, useValue: { back: () => calls.push('history back') } },
+      ],
+    });
+    TestBed.inject(EventService).on('back', () => calls.push('broadcast back'));
+    const fixture = TestBed.createComponent(UserImageUploadComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  afterEach(() => localStorage.clear());
+
+  /** A new picture picked, cropped, named, described and sized. */
+  async function fill(fixture: ReturnType<typeof create>, size: UserDifficulty | null = SIZES[0]) {
+    const page = fixture.componentInstance;
+    await settle();
+    page.title.set('Lake');
+    page.description.set('Dawn');
+    page.handleImage('data:image/jpeg;base64,/9j/AAAA');
+    await settle();
+    await settle();
+    if (size) page.handleDifficulity(size);
+    fixture.detectChanges();
+    return page;
+  }
+
+  it('a new picture is saved as its parts once every field is filled and the player agrees', async () => {
+    localStorage.setItem('PersonalCategory', JSON.stringify({ id: 4 }));
+    const fixture = create('0', '1');
+    const page = await fill(fixture);
+    expect(overlay).toEqual([true, false]);
+    const save = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.save')!;
+    expect(save.textContent!.trim()).toBe('Create');
+    expect(save.disabled).toBe(false);
+    expect(page.image()).toBe(PNG);
+
+    await page.onSave();
+    const model = puzzles['puzzleSave'].mock.calls[0][0] as PuzzleSaveModel;
+    expect(model).toMatchObject({
+      title: 'Lake',
+      description: 'Dawn',
+      categoryId: 4,
+      sequence: 1,
+      difficulty: '1',
+    });
+    expect(model.id).toBeUndefined();
+    expect(model.image.type).toBe('image/jpeg');
+    expect([...new Uint8Array(await model.image.arrayBuffer()).slice(0, 4)]).toEqual([
+      0x89, 0x50, 0x4e, 0x47,
+    ]);
+    expect(puzzles['puzzleEdit']).not.toHaveBeenCalled();
+    expect(calls).toEqual(['reload ACTION', 'cue theme', 'broadcast back', 'history back']);
+    expect(page.Waiting()).toBe(false);
+  });
+
+  it('without a stored personal category the picture goes to category 1', async () => {
+    const page = await fill(create('0', '1'));
+    await page.onSave();
+    expect(puzzles['puzzleSave'].mock.calls[0][0].categoryId).toBe(1);
+  });
+
+  it.each([
+    ['no size chosen', (page: UserImageUploadComponent) => page.difficulty.set('')],
+    ['no title', (page: UserImageUploadComponent) => page.title.set('')],
+    ['no description', (page: UserImageUploadComponent) => page.description.set('')],
+    ['no cropped picture (crop cancelled)', (page: UserImageUploadComponent) => page.modelImage.set('')],
+  ])('the save button stays disabled with %s', async (_name, spoil) => {
+    const fixture = create('0', '1');
+    const page = await fill(fixture);
+    spoil(page);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.save')!.disabled).toBe(
+      true,
+    );
+  });
+
+  it('a locked chip cannot be chosen; the marked chip follows the columns', async () => {
+    const fixture = create('0', '1');
+    const page = await fill(fixture, SIZES[2]);
+    expect(page.difficulty()).toBe('');
+    page.handleDifficulity(SIZES[1]);
+    fixture.detectChanges();
+    const marked = (fixture.nativeElement as HTMLElement).querySelectorAll('.chip.marked');
+    expect([...marked].map((chip) => chip.textContent!.trim())).toEqual(['lock_open 4 x 4']);
+  });
+
+  it.each([
+    ['dismissed', undefined],
+    ['refused', false],
+  ])('a %s confirmation sends nothing and frees the button', async (_name, answer) => {
+    const page = await fill(create('0', '1'));
+    confirmAnswer = answer;
+    await page.onSave();
+    expect(puzzles['puzzleSave']).not.toHaveBeenCalled();
+    expect(page.Waiting()).toBe(false);
+    expect(overlay).toEqual([true, false]);
+  });
+
+  it('a cancelled first crop leaves the form without a picture', async () => {
+    const fixture = create('0', '1');
+    cropResult = undefined;
+    const page = await fill(fixture);
+    expect(page.image()).toBeNull();
+    expect(page.modelImage()).toBe('');
+    expect(page.saveDisabled()).toBe(true);
+  });
+
+  it('a failed save keeps the filled form and frees the button', async () => {
+    const page = await fill(create('0', '1'));
+    puzzles['puzzleSave'].mockRejectedValue(new Error('400'));
+    await page.onSave();
+    expect(calls).toEqual([]);
+    expect(page.Waiting()).toBe(false);
+    expect(page.title()).toBe('Lake');
+    expect(overlay.at(-1)).toBe(false);
+  });
+
+  it('a picture that cannot be decoded is not sent', async () => {
+    const page = await fill(create('0', '1'));
+    page.modelImage.set('data:image/webp;base64,UklGRg==');
+    await page.onSave();
+    expect(puzzles['puzzleSave']).not.toHaveBeenCalled();
+    expect(page.Waiting()).toBe(false);
+  });
+
+  describe('edit mode', () => {
+    let fetchSpy: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue({
+        ok: true,
+        blob: async () => new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }),
+      } as Response);
+    });
+    afterEach(() => fetchSpy.mockRestore());
+
+    it.each(['puzzle', 'sizes'])('marks the puzzle size whether the %s arrives first', async (first) => {
+      const sizes = later<unknown>();
+      const puzzle = later<unknown>();
+      const fixture = create('31', '2', { sizes: sizes.promise, puzzle: puzzle.promise });
+      if (first === 'puzzle') {
+        puzzle.resolve(edited);
+        await settle();
+        sizes.resolve({ result: SIZES });
+      } else {
+        sizes.resolve({ result: SIZES });
+        await settle();
+        puzzle.resolve(edited);
+      }
+      await settle();
+      fixture.detectChanges();
+      const page = fixture.componentInstance;
+      expect(page.difficulitySelected()).toBe(4);
+      expect(page.difficulty()).toBe('2');
+      expect(page.title()).toBe('Sunset Walk');
+      expect(overlay.at(-1)).toBe(false);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.save')!.textContent!.trim()).toBe('Save');
+    });
+
+    it('fetches the stored picture without the HTTP layer and sends the edit with its id and sequence 1', async () => {
+      const fixture = create('31', '2');
+      const page = fixture.componentInstance;
+      await vi.waitFor(() => expect(page.modelImage()).toBe('data:image/png;base64,iVA='));
+      expect(fetchSpy).toHaveBeenCalledExactlyOnceWith('https://pics/31.png', { credentials: 'omit' });
+      expect(page.image_uploaded()).toBe('data:image/png;base64,iVA=');
+      await page.onSave();
+      const model = puzzles['puzzleEdit'].mock.calls[0][0] as PuzzleSaveModel;
+      expect(model).toMatchObject({ id: 31, title: 'Sunset Walk', sequence: 1, difficulty: '2' });
+      expect(Object.keys(model)[0]).toBe('id');
+    });
+
+    it('a puzzle without sizes loads its text with no chip chosen', async () => {
+      const fixture = create('31', '2', {
+        puzzle: Promise.resolve({ result: { ...edited.result, puzzleDifficultyResponses: [] } }),
+      });
+      await settle();
+      expect(fixture.componentInstance.title()).toBe('Sunset Walk');
+      expect(fixture.componentInstance.difficulitySelected()).toBeNull();
+      expect(fixture.componentInstance.saveDisabled()).toBe(true);
+    });
+  });
+});
+
+describe('base64ToBlob', () => {
+  it.each([
+    ['a PNG', 'data:image/png;base64,iVBORw==', 4],
+    ['a JPEG', 'data:image/jpeg;base64,/9j/', 3],
+    ['a JPG', 'data:image/jpg;base64,/9j/', 3],
+  ])('decodes %s as an image/jpeg body', (_name, dataUrl, size) => {
+    const blob = base64ToBlob(dataUrl)!;
+    expect(blob.type).toBe('image/jpeg');
+    expect(blob.size).toBe(size);
+  });
+
+  it.each(['data:image/webp;base64,UklGRg==', 'not base64 at all!', ''])('refuses %j', (dataUrl) => {
+    expect(base64ToBlob(dataUrl)).toBeNull();
+  });
+});

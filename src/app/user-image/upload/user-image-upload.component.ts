@@ -1,0 +1,244 @@
+import { DOCUMENT, Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { ActivatedRoute } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { PageMode } from '../../core/enums/page-mode.enum';
+import { AudioService } from '../../core/services/audio.service';
+import { BaseService } from '../../core/services/base.service';
+import { EventService } from '../../core/services/event.service';
+import { LoadResourceService } from '../../core/services/load-resource.service';
+import { StorageService } from '../../core/services/storage.service';
+import { ConfirmService } from '../../private-area/confirm/confirm.service';
+import { openCropDialog } from '../../profile/crop-dialog/open-crop-dialog';
+import type { UserDifficulty } from '../../puzzle/models/catalogue.model';
+import type { PuzzleSaveModel } from '../../puzzle/models/user-image.model';
+import { PuzzleService } from '../../puzzle/services/puzzle.service';
+import { readAsDataUrl } from '../upload-control/upload.component';
+import { personalCategoryId, positiveId } from '../user-image-lists';
+import { base64ToBlob } from './base64-to-blob';
+
+/** Only web addresses are fetched for the picture of an edited puzzle. */
+function webAddress(address: unknown, base: string): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The form that turns a picture of the player's own into a puzzle of the personal category, or
+ * changes one the player uploaded: name, picture (cropped square), board size and description.
+ */
+@Component({
+  selector: 'app-user-image-upload',
+  standalone: false,
+  templateUrl: './user-image-upload.component.html',
+  styleUrl: './user-image-upload.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserImageUploadComponent {
+  private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+  private readonly document = inject(DOCUMENT);
+  private readonly puzzles = inject(PuzzleService);
+  private readonly storage = inject(StorageService);
+  private readonly base = inject(BaseService);
+  private readonly audio = inject(AudioService);
+  private readonly events = inject(EventService);
+  private readonly confirmService = inject(ConfirmService);
+  private readonly loadResource = inject(LoadResourceService);
+  private readonly dialog = inject(MatDialog);
+
+  readonly PageMode = PageMode;
+  /** 1 (Create) or 2 (Edit), as the address gives it. */
+  readonly pageMode = signal<number>(PageMode.Create);
+  readonly puzzleId = signal(0);
+
+  // The form's model.
+  readonly title = signal('');
+  readonly description = signal('');
+  /** The picture that is sent: a data address. */
+  readonly modelImage = signal('');
+  /** The chosen size's id, in decimal. */
+  readonly difficulty = signal('');
+  categoryId = 1;
+
+  readonly Waiting = signal(false);
+  readonly difficulties = signal<UserDifficulty[]>([]);
+  /** The columns of the chosen size; the chip with these columns is marked. */
+  readonly difficulitySelected = signal<number | null>(null);
+  /** The shown picture: the cropped one. */
+  readonly image = signal<string | null>(null);
+  /** The uncropped picture, from which "Edit" crops again. */
+  readonly image_uploaded = signal<string | null>(null);
+
+  readonly saveDisabled = computed(
+    () => this.Waiting() || !this.title() || !this.description() || !this.modelImage() || !this.difficulty(),
+  );
+
+  constructor() {
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    const params = this.route.snapshot.paramMap;
+    const id = positiveId(params.get('id')) ?? 0;
+    this.puzzleId.set(id);
+    this.pageMode.set(Number(params.get('pagemode')));
+    this.categoryId = personalCategoryId(this.storage) || 1;
+
+    this.base.loading_dialog = true;
+    const sizes = this.loadDifficulties();
+    if (id > 0) {
+      this.base.loading_dialog = true;
+      await Promise.allSettled([sizes, this.loadPuzzle(id)]);
+    } else {
+      await sizes;
+    }
+  }
+
+  private async loadDifficulties(): Promise<void> {
+    try {
+      const reply = await this.puzzles.getUserDifficulties();
+      const list = Array.isArray(reply?.result) ? reply.result : [];
+      this.difficulties.set(list);
+      // An edited puzzle that arrived first has chosen its size already: mark that chip.
+      const chosen = this.difficulty();
+      const match = chosen ? list.find((size) => String(size.id) === chosen) : undefined;
+      if (match) this.difficulitySelected.set(match.columns);
+    } catch {
+      // no chips: nothing can be chosen, so nothing can be saved
+    } finally {
+      if (this.pageMode() === PageMode.Create) this.base.loading_dialog = false;
+    }
+  }
+
+  private async loadPuzzle(id: number): Promise<void> {
+    let address: string | null = null;
+    try {
+      const reply = await this.puzzles.getOneByPuzzleId(id);
+      const record = reply?.result?.puzzleResponse;
+      if (!record) return;
+      this.title.set(record.title ?? '');
+      this.description.set(record.description ?? '');
+      this.puzzleId.set(positiveId(record.id) ?? id);
+      const first = reply.result.puzzleDifficultyResponses?.[0];
+      if (first) {
+        this.difficulty.set(String(first.difficultyId));
+        this.difficulitySelected.set(first.columns);
+      }
+      // The record's own picture stands in until the picture at its address has been fetched.
+      const standIn = (record as { image?: unknown }).image;
+      if (typeof standIn === 'string' && standIn !== '') this.setPicture(standIn);
+      address = webAddress(record.url, this.document.baseURI);
+    } catch {
+      return; // the HTTP layer has shown what went wrong; the form stays empty
+    } finally {
+      this.base.loading_dialog = false;
+    }
+    if (address) void this.fetchPicture(address);
+  }
+
+  /**
+   * The stored picture, fetched as it is served: outside the HTTP layer, so without the player's
+   * token, time-out or error toasts.
+   */
+  private async fetchPicture(address: string): Promise<void> {
+    try {
+      const reply = await fetch(address, { credentials: 'omit' });
+      if (!reply.ok) throw new Error(`status ${reply.status}`);
+      this.setPicture(await readAsDataUrl(await reply.blob()));
+    } catch (error) {
+      console.error('Error:', error);
+    }
+  }
+
+  private setPicture(picture: string): void {
+    this.modelImage.set(picture);
+    this.image.set(picture);
+    this.image_uploaded.set(picture);
+  }
+
+  /** The image control's pick (cropped at once) or removal (null). */
+  handleImage(picture: string | null): void {
+    if (picture === null) {
+      // The picture already in the model stays: the form can still be saved with it, and a new
+      // pick replaces it.
+      this.image.set(null);
+      this.image_uploaded.set(null);
+      return;
+    }
+    this.image_uploaded.set(picture);
+    void this.editImage();
+  }
+
+  /** The crop dialog on the uncropped picture; a crop replaces the shown and the sent picture. */
+  async editImage(): Promise<void> {
+    const source = this.image_uploaded();
+    if (!source) return;
+    const cropped = await openCropDialog(this.dialog, source);
+    if (!cropped) return;
+    this.image.set(cropped);
+    this.modelImage.set(cropped);
+  }
+
+  handleDifficulity(size: UserDifficulty): void {
+    if (size.locked) return;
+    this.difficulitySelected.set(size.columns);
+    this.difficulty.set(String(size.id));
+  }
+
+  async onSave(): Promise<void> {
+    if (this.saveDisabled()) return;
+    this.Waiting.set(true);
+    const answer = await firstValueFrom(this.confirmService.confirm(), { defaultValue: undefined });
+    if (answer !== true) {
+      this.Waiting.set(false);
+      return;
+    }
+    this.base.loading_dialog = true;
+    const bytes = base64ToBlob(this.modelImage());
+    if (!bytes) {
+      this.base.loading_dialog = false;
+      this.Waiting.set(false);
+      return;
+    }
+    const model: PuzzleSaveModel = {
+      image: bytes,
+      title: this.title(),
+      description: this.description(),
+      categoryId: this.categoryId,
+      sequence: 1,
+      difficulty: this.difficulty(),
+    };
+    try {
+      if (this.pageMode() === PageMode.Create) await this.puzzles.puzzleSave(model);
+      else await this.puzzles.puzzleEdit({ id: this.puzzleId(), ...model });
+      void this.loadResource.onLoadResourceAction();
+      this.onBack();
+    } catch {
+      // the HTTP layer has said what went wrong; the filled form stays
+    } finally {
+      this.Waiting.set(false);
+      this.base.loading_dialog = false;
+    }
+  }
+
+  onBack(): void {
+    this.audio.playAudio('theme');
+    this.events.broadcast('back');
+    this.location.back();
+  }
+
+  onTitle(event: Event): void {
+    this.title.set((event.target as HTMLInputElement).value);
+  }
+
+  onDescription(event: Event): void {
+    this.description.set((event.target as HTMLTextAreaElement).value);
+  }
+}
