@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { TourService } from 'ngx-ui-tour-md-menu';
+import { provideUiTour } from 'ngx-ui-tour-md-menu';
 import { Subject, of } from 'rxjs';
 import type { ResourceItem } from '../../core/models/resource.model';
 import { AudioService } from '../../core/services/audio.service';
@@ -21,6 +21,13 @@ import { PuzzleService } from '../services/puzzle.service';
 import { PuzzleNoHeartDialogComponent } from './no-heart-dialog/puzzle-no-heart-dialog.component';
 import { PuzzlePlayComponent } from './puzzle-play.component';
 import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-dialog.component';
+
+// jsdom has no ResizeObserver; the tour's anchors ask for one.
+globalThis.ResizeObserver ??= class {
+  observe = () => undefined;
+  unobserve = () => undefined;
+  disconnect = () => undefined;
+} as unknown as typeof ResizeObserver;
 
 /** Where each position's piece belongs; 9 is the empty cell. */
 const NEARLY_SOLVED = [1, 2, 3, 4, 5, 6, 7, 9, 8];
@@ -149,7 +156,7 @@ describe('PuzzlePlayComponent', () => {
         { provide: SOLVER_YIELD, useValue: () => Promise.resolve() },
         { provide: ConfirmService, useValue: { confirm: () => of(confirmAnswer) } },
         { provide: HelpService, useValue: { helpReadItems: null, start: vi.fn() } },
-        { provide: TourService, useValue: { steps: [] } },
+        provideUiTour({ disableScrollToAnchor: true }),
         { provide: AudioService, useValue: { playAudio: vi.fn() } },
         { provide: ToastService, useValue: { show: vi.fn() } },
         {

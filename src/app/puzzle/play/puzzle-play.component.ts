@@ -13,7 +13,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TourService } from 'ngx-ui-tour-md-menu';
+import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
 import { environment } from '../../../environments/environment';
 import { ExitAction } from '../../core/enums/exit-action.enum';
 import { PipesModule } from '../../core/pipes/pipes.module';
@@ -62,6 +62,14 @@ export const PRO_HINT_STEP_MS = 500;
 /** How long the image hint shows the finished picture, in seconds. */
 export const IMAGE_HINT_SECONDS = 5;
 
+/** The tour anchors of the four hint slots. */
+const HINT_ANCHORS: Record<string, string> = {
+  NUMBER_HINT: 'help.numberHint',
+  PRO_HINT: 'help.proHint',
+  IMAGE_HINT: 'help.imageHint',
+  TIME_HINT: 'help.timeHint',
+};
+
 /** A stored saved game, or null when none (or an unreadable one) is stored. */
 function readSavedGame(storage: StorageService): SavedPuzzle | null {
   const saved = storage.getJson<SavedPuzzle>(PlainKeys.SavePuzzleItem);
@@ -79,7 +87,7 @@ function readSavedGame(storage: StorageService): SavedPuzzle | null {
  */
 @Component({
   selector: 'app-puzzle-play',
-  imports: [PipesModule],
+  imports: [PipesModule, ...TourMatMenu],
   templateUrl: './puzzle-play.component.html',
   styleUrl: './puzzle-play.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -638,6 +646,11 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       // the bar stays empty; the game goes on
     }
+  }
+
+  /** The tour anchor of a hint's slot; other codes carry none. */
+  hintAnchor(code: string): string {
+    return HINT_ANCHORS[code] ?? '';
   }
 
   isHintCode(code: string): boolean {
