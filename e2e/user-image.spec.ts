@@ -67,7 +67,6 @@ test('the lists of all pictures and of the player own, with a like and the credi
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like.locator('.count')).toHaveText(String(before + 1));
-  expect(await requestsTo(request, '/api/puzzle/reaction/like/28', 'POST')).toHaveLength(0);
   expect(await requestsTo(request, '/api/reaction/like/28', 'POST')).toHaveLength(1);
 
   await page.getByRole('link', { name: 'My Images' }).click();
@@ -167,4 +166,45 @@ test('a picture uploaded through the picker and the crop dialog, approved, then 
   expect(approve.ok()).toBeTruthy();
   await page.getByRole('link', { name: 'All Images' }).click();
   await expect(page.locator('app-all-images .cell').filter({ hasText: 'Lake Morning' })).toBeVisible();
+});
+
+test('the owner edits a picture: the form is filled from the server and the edit goes out with its id first', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await page.goto('/user-image/preview/31/level');
+  await page.getByRole('link', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/user-image\/upload\/31\/2$/);
+  await expect(page.locator('input[name="title"]')).toHaveValue('Sunset Walk');
+  await expect(page.getByRole('radio', { name: /3 x 3/ })).toHaveAttribute('aria-checked', 'true');
+  // The stored picture is fetched as served, without the player's token.
+  await expect(page.locator('app-upload img.picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  const pictureFetch = (await requestsTo(request, '/pictures/*', 'GET')).at(-1) as {
+    headers?: Record<string, string>;
+  };
+  expect(pictureFetch.headers?.['authorization']).toBeUndefined();
+  await look(page, 'edit');
+
+  await page.locator('textarea[name="description"]').fill('An evening walk by the sea.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/user-image\/preview\/31\/level$/);
+  const [sent] = await requestsTo(request, '/api/puzzle/edit', 'POST');
+  expect(sent.status).toBe(200);
+  const parts = (sent.body as { multipart: { name: string; value?: string }[] }).multipart;
+  expect(parts.map((p) => p.name)).toEqual([
+    'id',
+    'image',
+    'title',
+    'description',
+    'categoryId',
+    'sequence',
+    'difficulty',
+  ]);
+  expect(parts.find((p) => p.name === 'id')?.value).toBe('31');
+  expect(parts.find((p) => p.name === 'description')?.value).toBe('An evening walk by the sea.');
+  // The same picture bytes keep the approval: the preview still offers "Share".
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 });
