@@ -100,7 +100,9 @@ export class ProfileComponent implements OnInit {
     this.audio.playAudio('theme');
     const item = await firstValueFrom(
       this.bottomSheet
-        .open<ImageActionSheetComponent, void, ImageActionItem>(ImageActionSheetComponent)
+        .open<ImageActionSheetComponent, void, ImageActionItem>(ImageActionSheetComponent, {
+          panelClass: 'profile-sheet',
+        })
         .afterDismissed(),
     );
     if (item?.Title === 'Upload') await this.uploadImage();
