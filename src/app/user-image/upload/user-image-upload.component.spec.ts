@@ -161,6 +161,13 @@ describe('UserImageUploadComponent', () => {
     );
   });
 
+  it('an edit address without a puzzle id loads no puzzle and still takes the overlay away', async () => {
+    create('0', '2');
+    await settle();
+    expect(puzzles['getOneByPuzzleId']).not.toHaveBeenCalled();
+    expect(overlay).toEqual([true, false]);
+  });
+
   it('a locked chip cannot be chosen; the marked chip follows the columns', async () => {
     const fixture = create('0', '1');
     const page = await fill(fixture, SIZES[2]);
@@ -239,7 +246,7 @@ describe('UserImageUploadComponent', () => {
       expect(page.difficulitySelected()).toBe(4);
       expect(page.difficulty()).toBe('2');
       expect(page.title()).toBe('Sunset Walk');
-      expect(overlay.at(-1)).toBe(false);
+      expect(overlay).toEqual([true, false]);
       expect((fixture.nativeElement as HTMLElement).querySelector('.save')!.textContent!.trim()).toBe('Save');
     });
 

@@ -91,10 +91,11 @@ export class UserImageUploadComponent {
     this.pageMode.set(Number(params.get('pagemode')));
     this.categoryId = personalCategoryId(this.storage) || 1;
 
+    // One switch for both loads: the overlay's switch is a toggle while it is up, so a second
+    // "on" for the puzzle would take it away at once.
     this.base.loading_dialog = true;
     const sizes = this.loadDifficulties();
     if (id > 0) {
-      this.base.loading_dialog = true;
       await Promise.allSettled([sizes, this.loadPuzzle(id)]);
     } else {
       await sizes;
@@ -113,7 +114,9 @@ export class UserImageUploadComponent {
     } catch {
       // no chips: nothing can be chosen, so nothing can be saved
     } finally {
-      if (this.pageMode() === PageMode.Create) this.base.loading_dialog = false;
+      // The puzzle's own load takes the overlay away when there is one; otherwise this does (an
+      // edit address without a puzzle id would leave it up for good).
+      if (this.pageMode() === PageMode.Create || this.puzzleId() === 0) this.base.loading_dialog = false;
     }
   }
 
