@@ -385,6 +385,17 @@ describe('PuzzlePlayComponent', () => {
     expect(second.el.querySelectorAll('#puzzel-box > .cell').length).toBe(8);
   });
 
+  it('a refused way out to the shop drops the save and plays on', async () => {
+    vi.mocked(router.navigateByUrl).mockResolvedValue(false);
+    const { play, tap } = await open();
+    await tap(1);
+    play.shopping();
+    await settle();
+    expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(play.timerCounter()).toBe(179);
+  });
+
   it('a game saved before its first tap waits for one; one saved at 0 s reopens into the time-out question', async () => {
     const save = (over: Partial<SavedPuzzle>) =>
       localStorage.setItem(

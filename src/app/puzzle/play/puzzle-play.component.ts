@@ -443,7 +443,23 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.onPlayOrPausePuzzel(true);
     this.savePuzzle('playing');
     this.stopProHintPlayback();
-    void this.router.navigateByUrl(address);
+    this.router.navigateByUrl(address).then(
+      (left) => {
+        if (!left) this.stayAfterStepOut();
+      },
+      () => this.stayAfterStepOut(),
+    );
+  }
+
+  /** The way out was refused: the game goes on here, and the save is not needed. */
+  private stayAfterStepOut(): void {
+    if (this.destroyed) return;
+    this.storage.removeItem(PlainKeys.SavePuzzleItem);
+    if (this.clock.timerCounter <= 0) {
+      this.puzzleTimeOutDialog();
+      return;
+    }
+    this.onPlayOrPausePuzzel(false);
   }
 
   /** Every step back while the screen is open reports the abandoned game. */
