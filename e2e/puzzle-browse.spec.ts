@@ -147,6 +147,13 @@ test.describe('browsing the puzzles', () => {
     await expect(page).toHaveURL(/\/public\/login\?return=puzzel%2F1%2Flevel$/);
   });
 
+  test('an address below the area that matches no screen opens the puzzle home', async ({ page, request }) => {
+    await signIn(page, request, { 'help-read-items': TOURS_SEEN });
+    await page.goto('/puzzel/no/such/screen');
+    await expect(page).toHaveURL(/\/puzzel$/);
+    await expect(page.locator('.category-grid .tile')).toHaveCount(3);
+  });
+
   test('without a token the other puzzle screens ask for sign-in', async ({ page }) => {
     await seedStore(page, {});
     for (const [address, back] of [

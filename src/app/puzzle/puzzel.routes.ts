@@ -43,4 +43,7 @@ export const puzzelRoutes: Routes = [
       { path: 'Lose', component: PuzzleLoseComponent },
     ],
   },
+  // Keep this row last. Any other address below "/puzzel" (an old or mistyped link) opens the
+  // puzzle home rather than a blank page; without a token the home's guard asks for sign-in.
+  { path: '**', redirectTo: '' },
 ];
