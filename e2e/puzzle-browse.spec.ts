@@ -147,7 +147,10 @@ test.describe('browsing the puzzles', () => {
     await expect(page).toHaveURL(/\/public\/login\?return=puzzel%2F1%2Flevel$/);
   });
 
-  test('an address below the area that matches no screen opens the puzzle home', async ({ page, request }) => {
+  test('an address below the area that matches no screen opens the puzzle home', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request, { 'help-read-items': TOURS_SEEN });
     await page.goto('/puzzel/no/such/screen');
     await expect(page).toHaveURL(/\/puzzel$/);
