@@ -22,10 +22,23 @@ export const privateRoutes: Routes = [
     loadChildren: () => import('../puzzle/puzzel.module').then((m) => m.PuzzelModule),
   },
   {
+    path: 'resource/history',
+    component: LayoutComponent,
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../resource-history/resource-history.module').then((m) => m.ResourceHistoryModule),
+  },
+  {
     // No guard here: the area's own routes guard every screen but the preview that links share.
     path: 'user-image',
     component: LayoutComponent,
     loadChildren: () => import('../user-image/user-image.module').then((m) => m.UserImageModule),
+  },
+  {
+    // The shop's own route table puts it inside the page layout.
+    path: 'shopping',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../shopping/shopping.module').then((m) => m.ShoppingModule),
   },
   {
     // The profile area brings its own screens and no page layout.
@@ -44,5 +57,12 @@ export const privateRoutes: Routes = [
     component: LayoutComponent,
     canActivate: [AuthGuard],
     loadChildren: () => import('../records/records.module').then((m) => m.RecordsModule),
+  },
+  {
+    // Nothing in the app links here: the page opens by its address only.
+    path: 'tasks',
+    component: LayoutComponent,
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../tasks/tasks.module').then((m) => m.TasksModule),
   },
 ];

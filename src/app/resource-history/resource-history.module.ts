@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PipesModule } from '../core/pipes/pipes.module';
+import { resourceHistoryRoutes } from './resource-history.routes';
+
+/** The history of the player's resource changes, a page at a time, filtered by resource. */
+@NgModule({
+  imports: [RouterModule.forChild(resourceHistoryRoutes), PipesModule],
+})
+export class ResourceHistoryModule {}

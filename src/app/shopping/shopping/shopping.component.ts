@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { ExchangeDialogComponent } from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
+import { DEFAULT_RESOURCE_PICTURE, type ShopItem } from '../../core/models/exchange.model';
+import { PipesModule } from '../../core/pipes/pipes.module';
+import { BaseService } from '../../core/services/base.service';
+import { EventService } from '../../core/services/event.service';
+import { LoadResourceService } from '../../core/services/load-resource.service';
+import { ShoppingService } from '../../core/services/shopping.service';
+import { ALL_CHIP, type ShopChip, buildShop, itemsOfChip } from '../shop-catalogue';
+
+/**
+ * The shop: every resource the player can get by exchange, as cards grouped by type and filtered by
+ * a row of chips. "Exchange" fetches the ways to pay and opens the exchange dialog; a purchase adds
+ * its count to the card at once. The layout's back control makes the stored resource lists reload.
+ */
+@Component({
+  selector: 'app-shopping',
+  imports: [MatProgressSpinnerModule, PipesModule],
+  templateUrl: './shopping.component.html',
+  styleUrl: './shopping.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShoppingComponent implements OnDestroy {
+  private readonly shopping = inject(ShoppingService);
+  private readonly base = inject(BaseService);
+  private readonly events = inject(EventService);
+  private readonly loadResource = inject(LoadResourceService);
+  private readonly dialog = inject(MatDialog);
+
+  /** The filter chips: "All", then one per group. */
+  readonly categories = signal<ShopChip[]>([{ title: ALL_CHIP, active: true }]);
+  /** Every card, in the reply's order. */
+  readonly items = signal<ShopItem[]>([]);
+  /** The cards of the active chip. */
+  readonly shownItems = computed(() => {
+    const active = this.categories().find((chip) => chip.active)?.title ?? ALL_CHIP;
+    return itemsOfChip(this.items(), active);
+  });
+
+  constructor() {
+    // The layout broadcasts "back" just before it leaves: the stored lists (and the home hub's
+    // bar) then show the amounts after this visit's exchanges.
+    this.events.on('back', () => {
+      void this.loadResource.onLoadResourceASSET();
+      void this.loadResource.onLoadResourceRANK();
+    });
+    void this.fetchData();
+  }
+
+  ngOnDestroy(): void {
+    this.events.destroy('back');
+  }
+
+  /** Loads the groups and builds the chips and the cards. */
+  async fetchData(): Promise<void> {
+    this.base.loading_dialog = true;
+    try {
+      const reply = await this.shopping.getResourceExchange();
+      const { chips, items } = buildShop(reply?.result);
+      this.categories.set(chips);
+      this.items.set(items);
+    } catch {
+      // The HTTP layer has told the player; the shop stays empty under "All".
+    } finally {
+      this.base.loading_dialog = false;
+    }
+  }
+
+  /** Makes the tapped chip the only active one; the cards follow without a request. */
+  handleCategory(chip: ShopChip): void {
+    this.categories.update((chips) => chips.map((c) => ({ ...c, active: c === chip })));
+  }
+
+  /** Fetches the ways to pay for the card's resource and opens the exchange dialog for it. */
+  async exchange(item: ShopItem): Promise<void> {
+    if (item.loading) return;
+    this.change(item, () => (item.loading = true));
+    try {
+      const reply = await this.shopping.getExchangeableResource({ originResourceId: item.id });
+      ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: reply?.result ?? [] })
+        .afterClosed()
+        .subscribe((result) => {
+          const count = Number(result?.count) || 0;
+          if (count !== 0) this.change(item, () => (item.value = (Number(item.value) || 0) + count));
+        });
+    } catch {
+      // No dialog: the HTTP layer has told the player, and the button is enabled again.
+    } finally {
+      this.change(item, () => (item.loading = false));
+    }
+  }
+
+  onPictureError(image: HTMLImageElement): void {
+    if (!image.src.endsWith(DEFAULT_RESOURCE_PICTURE)) image.src = DEFAULT_RESOURCE_PICTURE;
+  }
+
+  /**
+   * Changes a card in place (the dialog holds that very item) and tells the view. The dialog's
+   * result adds to this card only: the amounts of the other cards stay as the server last sent them.
+   */
+  private change(item: ShopItem, edit: () => void): void {
+    edit();
+    this.items.update((items) => [...items]);
+  }
+}
