@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
+import { FullLayoutComponent } from './full-layout/full-layout.component';
 import { HomeComponent } from './home/home.component';
 import { LayoutComponent } from './layout/layout.component';
 
@@ -45,6 +46,12 @@ export const privateRoutes: Routes = [
     path: 'profile',
     canActivate: [AuthGuard],
     loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule),
+  },
+  {
+    path: 'jigsaw',
+    component: FullLayoutComponent,
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../jigsaw/jigsaw.module').then((m) => m.JigsawModule),
   },
   {
     path: 'history',

@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { requestsTo } from './support/home';
+import { signIn } from './support/session';
+
+/** Open Sea's 3x3 jigsaw: 3 rows x 2 columns, every piece already won by the demo player. */
+const JIGSAW = '/jigsaw/2/22';
+const ROWS = 3;
+const COLUMNS = 2;
+
+/** The board's geometry, worked out from its surface the way the board does. */
+async function geometry(page: Page) {
+  const box = (await page.locator('#canvas').boundingBox())!;
+  const W = box.width;
+  const H = box.height;
+  const PH = H - H / ROWS - 40;
+  const w = W / COLUMNS;
+  const h = PH / ROWS;
+  return { box, W, H, w, h, trayLine: H - h - 20 };
+}
+
+const placed = (page: Page) => page.locator('#canvas');
+
+/** Presses at a point of the surface, moves to another and lets go, with the mouse. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/**
+ * Places every piece: takes the first piece of the tray and tries it on the open slots in turn
+ * until it snaps in (a piece left on a wrong slot is picked up there again).
+ */
+async function solve(page: Page) {
+  const g = await geometry(page);
+  const open = Array.from({ length: ROWS * COLUMNS }, (_, k) => ({
+    r: Math.floor(k / COLUMNS),
+    c: k % COLUMNS,
+  }));
+  // Each piece is held by its middle, so its corner lands on a slot's corner when the middle does.
+  const middle = (x: number, y: number) => ({ x: g.box.x + x + g.w / 2, y: g.box.y + y + g.h / 2 });
+  for (let done = 0; done < ROWS * COLUMNS; done++) {
+    let at = middle(0, g.trayLine);
+    for (let i = 0; ; i++) {
+      expect(i, 'a tray piece fits no open slot').toBeLessThan(open.length);
+      const slot = open[i];
+      const target = middle(slot.c * g.w, slot.r * g.h);
+      await drag(page, at, target);
+      const snapped = await expect(placed(page))
+        .toHaveAttribute('aria-label', `Jigsaw: ${done + 1} of 6 pieces placed`, { timeout: 500 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (snapped) {
+        open.splice(i, 1);
+        break;
+      }
+      at = target;
+    }
+  }
+}
+
+async function watchAd(page: Page) {
+  const close = page.locator('.ad-close');
+  await expect(close).toBeVisible();
+  await expect(close).toHaveText(/Close\s*Ads/, { timeout: 6000 });
+  await close.click();
+  await expect(page.locator('app-advertisement-dialog')).toHaveCount(0);
+}
+
+test.describe('jigsaw game', () => {
+  test('a player watches the advertisement, places every piece with the mouse and wins', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await page.goto(JIGSAW);
+    await expect(page.locator('app-advertisement-dialog')).toBeVisible();
+    await expect(page.locator('.clock__time')).toHaveText('03:00');
+    await page.screenshot({ path: '/tmp/jigsaw-ad.png' });
+    await watchAd(page);
+    await expect(placed(page)).toHaveAttribute('aria-label', 'Jigsaw: 0 of 6 pieces placed');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/jigsaw-board.png' });
+
+    // The clock stands still until the first release on the board.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('.clock__time')).toHaveText('03:00');
+
+    await solve(page);
+    const win = page.locator('app-jigsaw-win-dialog');
+    await expect(win.locator('.headline')).toHaveText('CONGRATULATIONS');
+    await expect(win.locator('.title')).toHaveText(/\S/);
+    await expect(win.locator('.reward--gem .reward__won')).toHaveText('+60');
+    await expect(win.locator('.reward--level .reward__won')).toHaveText(/^\+\d+ Level$/);
+    await expect(win.locator('.reward--xp .reward__won')).toHaveText('+50');
+    await expect(win.locator('#gem-value')).toHaveText('180', { timeout: 5000 });
+    await expect(win.locator('.level-up')).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: '/tmp/jigsaw-level-up.png' });
+    await win.getByRole('button', { name: 'close', exact: true }).click();
+    await page.screenshot({ path: '/tmp/jigsaw-win.png' });
+
+    const [completion] = await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST');
+    expect(completion.status).toBe(200);
+    const body = completion.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'endTime',
+      'locations',
+      'totalMove',
+      'totalTime',
+      'userPuzzleId',
+      'key',
+    ]);
+    expect(body['locations']).toEqual([]);
+    expect(body['totalMove']).toBeGreaterThanOrEqual(6);
+    expect((body['totalTime'] as number) % 1000).toBe(0);
+    expect(body['key']).toHaveLength(88);
+
+    await win.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/puzzel$/);
+  });
+
+  test('the clock runs out: the time-out dialog reports the allowed time plus 20 s and leads to the jigsaw list', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await page.clock.install();
+    await page.goto(JIGSAW);
+    await expect(page.locator('.ad-close')).toBeVisible();
+    await page.clock.runFor(3000);
+    await watchAd(page);
+    const [start] = await requestsTo(request, '/api/puzzle/startJigsaw/22', 'GET');
+    expect(start.status).toBe(200);
+
+    // One release on an empty spot of the picture area starts the clock.
+    const g = await geometry(page);
+    await page.mouse.click(g.box.x + 10, g.box.y + 10);
+    await page.clock.runFor(170_000);
+    await expect(page.locator('.clock__time')).toHaveText('00:10');
+    await expect(page.locator('.clock--hurry')).toBeVisible();
+    await page.clock.runFor(10_000);
+    const lose = page.locator('app-jigsaw-time-out-dialog');
+    await expect(lose.getByRole('heading', { name: 'Time Out!' })).toBeVisible();
+    await page.clock.runFor(1000);
+    await page.screenshot({ path: '/tmp/jigsaw-time-out.png' });
+
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST')).length)
+      .toBe(1);
+    const [completion] = await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST');
+    expect(completion.body).toMatchObject({ totalTime: 200_000, totalMove: 1, locations: [] });
+    expect(completion.status).toBe(200);
+
+    await lose.getByRole('button', { name: 'TRY AGAN' }).click();
+    await expect(page).toHaveURL(/\/puzzel\/category\/jigsaw$/);
+  });
+});
