@@ -103,6 +103,15 @@ test.describe('jigsaw game', () => {
     await win.getByRole('button', { name: 'close', exact: true }).click();
     await page.screenshot({ path: '/tmp/jigsaw-win.png' });
 
+    // The picture opens over the whole screen and closes again.
+    await win.getByRole('button', { name: 'Show the picture' }).click();
+    const picture = page.locator('app-show-image-dialog');
+    await expect(picture.getByRole('heading', { name: 'Show Image' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/jigsaw-picture.png' });
+    await picture.getByRole('button', { name: 'Close' }).click();
+    await expect(picture).toHaveCount(0);
+
     const [completion] = await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST');
     expect(completion.status).toBe(200);
     const body = completion.body as Record<string, unknown>;

@@ -107,6 +107,7 @@ export class JigsawWinDialogComponent {
     this.dialog.open<ShowImageDialogComponent, ShowImageData>(ShowImageDialogComponent, {
       data: { src: this.data.image ?? '' },
       panelClass: 'full-screen',
+      autoFocus: 'dialog',
       width: '100vw',
       maxWidth: '760px',
       height: '100%',
