@@ -13,6 +13,8 @@ function pointer(type: string, x: number, y: number): Event {
   return new MouseEvent(type, { clientX: x, clientY: y });
 }
 
+const touchHandlerProperty = Object.getOwnPropertyDescriptor(Document.prototype, 'ontouchstart');
+
 describe('JigsawBoardComponent', () => {
   let fixture: ComponentFixture<JigsawBoardComponent>;
   let pens: RecordingPen[];
@@ -25,6 +27,8 @@ describe('JigsawBoardComponent', () => {
    */
   function build(options: { touch: boolean; ratio?: number }) {
     if (options.touch) Object.defineProperty(document, 'ontouchstart', { value: null, configurable: true });
+    // jsdom offers touch events on every document; a mouse-only device has none.
+    else if (touchHandlerProperty) delete (Document.prototype as { ontouchstart?: unknown }).ontouchstart;
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(options.ratio ?? 1);
     fixture = TestBed.createComponent(JigsawBoardComponent);
     vi.spyOn(Math, 'random').mockReturnValue(0);
@@ -57,6 +61,7 @@ describe('JigsawBoardComponent', () => {
   afterEach(() => {
     fixture?.destroy();
     delete (document as { ontouchstart?: unknown }).ontouchstart;
+    if (touchHandlerProperty) Object.defineProperty(Document.prototype, 'ontouchstart', touchHandlerProperty);
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -89,6 +94,19 @@ describe('JigsawBoardComponent', () => {
     canvas.dispatchEvent(pointer('touchend', 390, 5));
     expect(events).toEqual([1]);
     expect(cues).toEqual(['jigsaw']);
+  });
+
+  it('with a mouse, drops a held piece when the button is let go outside the board, and only then', () => {
+    const canvas = build({ touch: false });
+    const releaseOnPage = () => document.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    releaseOnPage();
+    expect(events).toEqual([]); // nothing held: a release elsewhere on the page is no move
+    canvas.dispatchEvent(pointer('mousedown', 10, 400));
+    canvas.dispatchEvent(pointer('mousemove', 15, 125));
+    releaseOnPage();
+    fixture.detectChanges();
+    expect(events).toEqual([1]);
+    expect(canvas.getAttribute('aria-label')).toBe('Jigsaw: 1 of 2 pieces placed');
   });
 
   it('draws at the pixel ratio every 10 ms, with the slot outlines behind as the background', () => {

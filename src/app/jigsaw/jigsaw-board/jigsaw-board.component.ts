@@ -163,6 +163,14 @@ export class JigsawBoardComponent implements AfterViewInit {
       listen('mousedown', (e) => this.down(e, false));
       listen('mousemove', (e) => this.drag(e, false));
       listen('mouseup', () => this.releasePiece());
+      // A button let go outside the board still drops the piece it holds, or the piece would
+      // stick to the pointer until the next release over the board.
+      const view = this.document.defaultView;
+      const releaseOutside = (event: MouseEvent) => {
+        if (event.target !== canvas && (this.puzzle?.clickedpiece ?? -1) >= 0) this.releasePiece();
+      };
+      view?.addEventListener('mouseup', releaseOutside);
+      this.unlisten.push(() => view?.removeEventListener('mouseup', releaseOutside));
     }
   }
 
