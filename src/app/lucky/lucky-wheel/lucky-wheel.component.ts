@@ -15,21 +15,22 @@ import {
 import { AUDIO_ELEMENT_FACTORY } from '../../core/services/audio.service';
 import type { SpinSegment } from '../models/spin.model';
 import { WHEEL_SIZE } from '../wheel/wheel-geometry';
-import { FRAME_MS, WheelMotion } from '../wheel/wheel-motion';
+import { WheelMotion } from '../wheel/wheel-motion';
 import { GLYPH_FONT, type WheelContext, paintWheel, valueFontFor } from '../wheel/wheel-painter';
 
 /** The wheel's own win sound, played whatever the sound mode. */
 export const WIN_SOUND = 'assets/sound/win-lucky.wav';
 /** The free turn lasts this long before the wheel starts to slow. */
 const FREE_TURN_MS = 1000;
-/** From the resting frame to the output, and to the win sound. */
+/** From the stop frame to the output, and to the win sound. */
 const FINISH_DELAY_MS = 500;
 const SOUND_DELAY_MS = 1000;
 
 /**
  * The lucky wheel on a canvas. The page writes the prize's id into `selectedItemId` and calls
- * `spiner()`; the wheel turns, slows, rests on a segment with that id, highlights it and emits
- * `isSpinningFinished` half a second later. The motion itself lives in `WheelMotion`.
+ * `spiner()`; the wheel turns freely for a second, slows, stops on a segment with that id,
+ * highlights it, plays its win sound a second later and emits `isSpinningFinished` half a second
+ * after the stop. The motion itself lives in `WheelMotion`, one step per animation frame.
  */
 @Component({
   selector: 'app-lucky',
@@ -54,11 +55,10 @@ export class LuckyWheelComponent implements AfterViewInit, OnDestroy {
   private context: WheelContext | null = null;
   private scale = 1;
   private frame: number | null = null;
-  private lastFrameAt: number | null = null;
   private slowTimer: ReturnType<typeof setTimeout> | null = null;
   private finishTimer: ReturnType<typeof setTimeout> | null = null;
   private spinning = false;
-  /** The id lit up since the wheel came to rest; it stays lit after the reset. */
+  /** The id lit up since the wheel stopped; it stays lit after the reset. */
   private highlight: number | null = null;
   private destroyed = false;
   private readonly onResize = () => this.fitCanvas();
@@ -78,7 +78,7 @@ export class LuckyWheelComponent implements AfterViewInit, OnDestroy {
     return this.motion.deg;
   }
 
-  /** Degrees per frame; 0 once the wheel rests. */
+  /** Degrees per frame; 0 once the wheel has stopped. */
   get speed(): number {
     return this.motion.speed;
   }
@@ -87,7 +87,7 @@ export class LuckyWheelComponent implements AfterViewInit, OnDestroy {
     return this.motion.isStopped;
   }
 
-  /** The id of the segment to rest on. */
+  /** The id of the segment to stop on. */
   get selectedItemId(): number | null {
     return this.motion.selectedItemId;
   }
@@ -124,12 +124,11 @@ export class LuckyWheelComponent implements AfterViewInit, OnDestroy {
     this.draw(true);
   }
 
-  /** Starts a spin: one frame at once, and the slowing a second later. */
+  /** Starts a spin: one frame at once, and the slowing phase a second later. */
   spiner(): void {
     if (this.spinning || this.destroyed) return;
     this.spinning = true;
     this.highlight = null;
-    this.lastFrameAt = null;
     this.spin();
     this.slowTimer = setTimeout(() => {
       this.slowTimer = null;
@@ -137,19 +136,20 @@ export class LuckyWheelComponent implements AfterViewInit, OnDestroy {
     }, FREE_TURN_MS);
   }
 
-  /** One frame of the motion: move, draw, and ask for the next frame while the wheel turns. */
-  spin(elapsedMs: number = FRAME_MS): void {
+  /**
+   * One frame of the motion: turn, slow, maybe stop, draw, and ask for the next frame until the
+   * wheel has stopped. (Asking until the stop rather than while the speed is not 0 only differs
+   * should the slowing land on exactly 0 without a stop; the wheel then carries on instead of
+   * hanging with the page blocked.)
+   */
+  spin(): void {
     this.frame = null;
-    if (this.motion.step(this.items(), elapsedMs)) this.onRest();
+    const stopped = this.motion.step(this.items());
+    if (stopped) this.onStop();
     this.draw(false);
     const view = this.document.defaultView;
-    if (this.motion.speed !== 0 && view && !this.destroyed) {
-      this.lastFrameAt ??= view.performance.now();
-      this.frame = view.requestAnimationFrame((now) => {
-        const elapsed = now - (this.lastFrameAt ?? now);
-        this.lastFrameAt = now;
-        this.spin(elapsed);
-      });
+    if (!stopped && view && !this.destroyed) {
+      this.frame = view.requestAnimationFrame(() => this.spin());
     }
   }
 
@@ -159,7 +159,8 @@ export class LuckyWheelComponent implements AfterViewInit, OnDestroy {
     this.spinning = false;
   }
 
-  private onRest(): void {
+  /** At the stop: light the prize up, load the win sound and play it a second later, and emit. */
+  private onStop(): void {
     this.highlight = this.motion.highlightId(this.items());
     const sound = this.createAudio();
     sound.src = WIN_SOUND;

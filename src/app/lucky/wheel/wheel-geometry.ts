@@ -12,7 +12,7 @@ export const WHEEL_RADIUS = WHEEL_SIZE / 2;
 /** Where the pointer stands over the drawing: the 3 o'clock position of the turned frame. */
 export const POINTER_ANGLE = 270;
 /** The angle whose segment counts as the one under the pointer: 6° past it, in the turning direction. */
-export const READING_ANGLE = 276;
+export const READING_ANGLE = POINTER_ANGLE + 6;
 
 /** An angle brought into [0, 360). */
 export function normalizeAngle(angle: number): number {
@@ -31,27 +31,6 @@ export function segmentIndexAt(deg: number, count: number, at = READING_ANGLE): 
   if (count <= 0) return -1;
   const angle = normalizeAngle(at - deg);
   return Math.min(count - 1, Math.floor(angle / segmentSpan(count)));
-}
-
-/**
- * The wheel angle at which the point `offset` degrees into segment `index` lies under the reading
- * point; the inverse of `segmentIndexAt`.
- */
-export function angleForSegment(index: number, count: number, offset: number): number {
-  return normalizeAngle(READING_ANGLE - index * segmentSpan(count) - offset);
-}
-
-/**
- * Where, within a segment of span `span`, the reading point may come to rest so that both the
- * reading point and the pointer 6° before it lie inside that segment, with a margin on each side:
- * the range [min, max] of offsets from the segment's start.
- */
-export function restingBand(span: number): { min: number; max: number } {
-  const lead = READING_ANGLE - POINTER_ANGLE;
-  if (span <= lead) return { min: span / 2, max: span / 2 };
-  const room = span - lead;
-  const margin = room * 0.2;
-  return { min: lead + margin, max: span - margin };
 }
 
 /**

@@ -1,12 +1,5 @@
-import {
-  POINTER_ANGLE,
-  angleForSegment,
-  glyphOf,
-  normalizeAngle,
-  segmentIndexAt,
-  segmentSpan,
-} from './wheel-geometry';
-import { FRAME_MS, FREE_SPEED, RESET_SPEED, WheelMotion } from './wheel-motion';
+import { glyphOf, normalizeAngle, segmentIndexAt, segmentSpan } from './wheel-geometry';
+import { FREE_SPEED, RESET_SPEED, WheelMotion } from './wheel-motion';
 
 /** A repeatable stream of draws in [0, 1). */
 function draws(seed: number): () => number {
@@ -18,40 +11,16 @@ function draws(seed: number): () => number {
 }
 
 const ids = (...list: number[]) => list.map((id) => ({ id }));
-/** The stand-in's wheel: nine segments, two of them sharing the 10-gem prize. */
+/** The stand-in's wheel: nine segments of 40°, two of them (0 and 6) sharing the id 1. */
 const NINE = ids(1, 2, 3, 4, 5, 6, 1, 7, 8);
 
-interface Run {
-  motion: WheelMotion;
-  /** Degrees turned per step of the slowing phase. */
-  moves: number[];
-  speeds: number[];
-  slowingMs: number;
-  restSteps: number;
-}
+/** The wheel angle that puts the reading point `into` degrees into segment `index` of `count`. */
+const angleOn = (index: number, count: number, into: number) =>
+  normalizeAngle(276 - index * segmentSpan(count) - into);
 
-/** One spin: the free turn for `freeMs`, then the slowing with the given frame lengths until rest. */
-function spin(
-  segments: { id: number }[],
-  selected: number,
-  seed: number,
-  frame: (i: number) => number = () => FRAME_MS,
-  freeMs = 1000,
-): Run {
-  const motion = new WheelMotion(draws(seed));
-  motion.selectedItemId = selected;
-  for (let t = 0; t < freeMs; t += FRAME_MS) motion.step(segments);
-  motion.startSlowing();
-  const run: Run = { motion, moves: [], speeds: [], slowingMs: 0, restSteps: 0 };
-  for (let i = 0; i < 5000 && motion.speed !== 0; i++) {
-    const before = motion.deg;
-    const dt = frame(i);
-    if (motion.step(segments, dt)) run.restSteps++;
-    run.moves.push(normalizeAngle(motion.deg - before));
-    run.speeds.push(motion.speed);
-    run.slowingMs += dt;
-  }
-  return run;
+/** A wheel in a given state, its draws all `draw`. */
+function wheel(state: Partial<WheelMotion>, draw = 0.5): WheelMotion {
+  return Object.assign(new WheelMotion(() => draw), state);
 }
 
 describe('wheel geometry', () => {
@@ -66,17 +35,6 @@ describe('wheel geometry', () => {
     ];
     for (const [count, deg, index] of cases)
       expect(segmentIndexAt(deg, count), `${count}@${deg}`).toBe(index);
-  });
-
-  it('turns a segment and an offset into it into the angle that puts it under the reading point', () => {
-    for (const count of [1, 7, 8, 9, 13]) {
-      for (let k = 0; k < count; k++) {
-        const deg = angleForSegment(k, count, segmentSpan(count) / 2);
-        expect(segmentIndexAt(deg, count)).toBe(k);
-        expect(deg).toBeGreaterThanOrEqual(0);
-        expect(deg).toBeLessThan(360);
-      }
-    }
   });
 
   it('reads a glyph from the code point after two skipped characters', () => {
@@ -96,97 +54,146 @@ describe('wheel geometry', () => {
 });
 
 describe('WheelMotion', () => {
-  it('starts at a random angle in [0, 360) at the free speed, and turns 20° a frame until it slows', () => {
+  it('starts at a random angle in [0, 360) at 20° a frame, not slowing', () => {
     const motion = new WheelMotion(() => 0.5);
-    expect(motion.deg).toBe(180);
-    expect(motion.speed).toBe(FREE_SPEED);
-    motion.step(NINE);
-    motion.step(NINE, FRAME_MS * 2);
-    expect(motion.deg).toBeCloseTo(240, 9);
-    expect(motion.isStopped).toBe(false);
+    expect([motion.deg, motion.speed, motion.isStopped]).toEqual([180, FREE_SPEED, false]);
     expect(new WheelMotion(() => 0.999999999).deg).toBeLessThan(360);
   });
 
-  it('comes to rest exactly on a segment of the prize, pointer and reading point both inside it', () => {
-    const wheels = {
-      NINE,
-      EIGHT: ids(1, 2, 3, 4, 5, 6, 7, 8),
-      TWO: ids(5, 9),
-      THIRTY: ids(...Array(30).keys()),
-    };
-    for (const [name, segments] of Object.entries(wheels)) {
-      for (const selected of new Set(segments.map((s) => s.id))) {
-        for (const seed of [1, 7, 42, 1234]) {
-          const { motion, restSteps } = spin(segments, selected, seed);
-          const label = `${name} id ${selected} seed ${seed}`;
-          expect(restSteps, label).toBe(1);
-          expect(motion.speed, label).toBe(0);
-          expect(segments[segmentIndexAt(motion.deg, segments.length)].id, label).toBe(selected);
-          expect(segments[segmentIndexAt(motion.deg, segments.length, POINTER_ANGLE)].id, label).toBe(
-            selected,
-          );
-          expect(motion.highlightId(segments), label).toBe(selected);
+  it('turns by the speed, then changes the speed by the phase it is in, one frame at a time', () => {
+    // The prize (id 8, the last segment) is never under the reading point in these frames.
+    const cases: [name: string, slowing: boolean, speed: number, after: number][] = [
+      ['free turn', false, 20, 20],
+      ['free turn at the reset speed', false, RESET_SPEED, RESET_SPEED],
+      ['slowing above 10: times the factor 0.996', true, 20, 20 * 0.996],
+      ['slowing just above 10', true, 10.5, 10.5 * 0.996],
+      ['at 10: minus 0.1', true, 10, 9.9],
+      ['below 10: minus 0.1', true, 3, 2.9],
+      ['crossing 0', true, 0.05, -0.05],
+      ['below 0: left as it is, the wheel creeps backwards', true, -0.05, -0.05],
+    ];
+    for (const [name, slowing, speed, after] of cases) {
+      const start = angleOn(2, 9, 20) - speed;
+      const motion = wheel({ deg: start, speed, isStopped: slowing, selectedItemId: 8 });
+      expect(motion.step(NINE), name).toBe(false);
+      expect(motion.speed, name).toBeCloseTo(after, 12);
+      expect(motion.deg, name).toBeCloseTo(normalizeAngle(start + speed), 9);
+    }
+  });
+
+  it('draws the decay factor from [0.994, 0.998) once a spin, on its first slowing frame', () => {
+    for (const [draw, factor] of [
+      [0, 0.994],
+      [0.5, 0.996],
+      [0.9999999, 0.9979999996],
+    ]) {
+      const random = vi.fn(() => draw);
+      const motion = new WheelMotion(random);
+      motion.selectedItemId = 99;
+      motion.step(NINE);
+      expect(motion.slowDownRandDrawn).toBe(false);
+      motion.startSlowing();
+      for (let i = 0; i < 50; i++) motion.step(NINE);
+      // One draw for the starting angle, one for the factor.
+      expect(random).toHaveBeenCalledTimes(2);
+      expect(motion.slowDownRand).toBeCloseTo(factor, 12);
+      expect(motion.slowDownRand).toBeLessThan(0.998);
+      expect(motion.speed).toBeCloseTo(20 * factor ** 50, 9);
+    }
+  });
+
+  it('stops only in the slowing phase, below 10, with the prize under the reading point', () => {
+    const cases: [name: string, slowing: boolean, speed: number, onPrize: boolean, stops: boolean][] = [
+      ['slowing at 9.95 on the prize', true, 9.95, true, true],
+      ['10.02 times 0.996 is below 10 on the prize', true, 10.02, true, true],
+      ['10.05 times 0.996 is still 10.01', true, 10.05, true, false],
+      ['free turn on the prize', false, 20, true, false],
+      ['slowing at 5 beside the prize', true, 5, false, false],
+      ['creeping backwards onto the prize', true, -0.05, true, true],
+    ];
+    for (const [name, slowing, speed, onPrize, stops] of cases) {
+      const start = angleOn(onPrize ? 4 : 3, 9, 20) - speed;
+      const motion = wheel({ deg: start, speed, isStopped: slowing, selectedItemId: 5 });
+      expect(motion.step(NINE), name).toBe(stops);
+      expect(motion.speed === 0, name).toBe(stops);
+      expect(motion.highlightId(NINE), name).toBe(stops ? 5 : null);
+    }
+  });
+
+  it('creeps backwards after the speed went below 0 until the prize reaches the reading point', () => {
+    // The reading point lies 0.12° before segment 4, the prize; each frame takes the wheel 0.05° back.
+    const motion = wheel({ deg: angleOn(4, 9, -0.12), speed: -0.05, isStopped: true, selectedItemId: 5 });
+    const angles: number[] = [];
+    while (motion.speed !== 0 && angles.length < 10) {
+      motion.step(NINE);
+      angles.push(motion.deg);
+    }
+    expect(angles).toHaveLength(3);
+    expect(angles[1]).toBeCloseTo(angles[0] - 0.05, 9);
+    expect(segmentIndexAt(motion.deg, 9)).toBe(4);
+    expect(motion.highlightId(NINE)).toBe(5);
+  });
+
+  it('runs a whole spin frame by frame: 60 free, the multiplying, then stops on the first match', () => {
+    // At 60 frames a second the multiplying lasts 116 frames at the factor 0.994, 347 at 0.998.
+    for (const [draw, multiplying] of [
+      [0, 116],
+      [0.9999999, 347],
+    ]) {
+      for (const selected of [1, 4, 8]) {
+        const motion = new WheelMotion(() => draw);
+        motion.selectedItemId = selected;
+        for (let i = 0; i < 60; i++) motion.step(NINE);
+        expect(motion.deg).toBeCloseTo(normalizeAngle(draw * 360 + 60 * 20), 6);
+        motion.startSlowing();
+        const frames: { speed: number; under: number; stopped: boolean }[] = [];
+        while (motion.speed !== 0 && frames.length < 2000) {
+          const before = motion.speed;
+          const stopped = motion.step(NINE);
+          frames.push({
+            speed: stopped ? before : motion.speed,
+            under: NINE[segmentIndexAt(motion.deg, 9)].id,
+            stopped,
+          });
         }
+        const label = `factor ${motion.slowDownRand} id ${selected}`;
+        // The stop frame is the first one at which the rule holds.
+        const first = frames.findIndex((f) => f.stopped || (f.speed < 10 && f.under === selected));
+        expect(first, label).toBe(frames.length - 1);
+        expect(frames.at(-1)!.stopped, label).toBe(true);
+        expect(
+          frames.filter((f) => f.speed > 10),
+          label,
+        ).toHaveLength(multiplying - 1);
+        expect(motion.highlightId(NINE), label).toBe(selected);
       }
     }
   });
 
-  it('slows without a jolt: from the free speed, never faster, never backwards, down to 0', () => {
-    for (const seed of [3, 99, 5150]) {
-      const { moves, speeds } = spin(NINE, 4, seed);
-      expect(speeds[0]).toBeGreaterThan(FREE_SPEED * 0.98);
-      for (let i = 1; i < speeds.length; i++) expect(speeds[i]).toBeLessThanOrEqual(speeds[i - 1]);
-      for (const move of moves) {
-        expect(move).toBeGreaterThanOrEqual(0);
-        expect(move).toBeLessThan(FREE_SPEED + 1e-9);
-      }
-      // The last steps creep: the landing is gentle.
-      expect(moves.at(-1)).toBeLessThan(0.05);
-    }
-  });
-
-  it('ends on the same spot whatever the frame rate, and takes the same time', () => {
-    const at60 = spin(NINE, 6, 77);
-    const at120 = spin(NINE, 6, 77, () => FRAME_MS / 2);
-    const ragged = spin(NINE, 6, 77, (i) => [8, 16, 33, 4, 50][i % 5]);
-    for (const other of [at120, ragged]) {
-      expect(other.motion.deg).toBeCloseTo(at60.motion.deg, 9);
-      expect(Math.abs(other.slowingMs - at60.slowingMs)).toBeLessThan(60);
-    }
-    // Three to seven seconds of slowing at any rate.
-    expect(at60.slowingMs).toBeGreaterThan(2500);
-    expect(at60.slowingMs).toBeLessThan(7000);
-  });
-
-  it('rests on the first segment of a shared id that comes round, not a later one', () => {
-    // Ids 1 sit at 0 and 6 of nine: 240° and 120° apart. Whatever the draws, the slowing never runs
-    // on past one of them to reach the other.
-    for (let seed = 1; seed <= 40; seed++) {
-      const { motion, moves } = spin(NINE, 1, seed);
-      const turned = moves.reduce((sum, move) => sum + move, 0);
-      expect(motion.highlightId(NINE)).toBe(1);
-      expect(turned).toBeLessThan(5 * 360 + 240);
-      expect(turned).toBeGreaterThanOrEqual(3 * 360);
-    }
-  });
-
-  it('still comes to rest when the prize matches no segment, with nothing lit', () => {
-    const { motion, restSteps } = spin(NINE, 99, 5);
-    expect(restSteps).toBe(1);
+  it('stops where the speed first drops below 0, with nothing lit, when no segment carries the prize', () => {
+    const motion = new WheelMotion(draws(5));
+    motion.selectedItemId = 99;
+    motion.startSlowing();
+    let frames = 0;
+    let lastSpeed = motion.speed;
+    while (!motion.step(NINE) && frames++ < 2000) lastSpeed = motion.speed;
+    expect(lastSpeed).toBeGreaterThanOrEqual(0);
+    expect(lastSpeed).toBeLessThan(0.1);
     expect(motion.speed).toBe(0);
     expect(motion.highlightId(NINE)).toBeNull();
   });
 
-  it('lights nothing while turning; a reset ends the slowing and leaves the speed at 10', () => {
-    const motion = new WheelMotion(draws(8));
-    motion.selectedItemId = 2;
-    expect(motion.highlightId(NINE)).toBeNull();
+  it('a reset ends the slowing, forgets the factor and leaves the speed at 10', () => {
+    const random = vi.fn(draws(8));
+    const motion = new WheelMotion(random);
     motion.startSlowing();
     motion.step(NINE);
-    expect(motion.slowDownRand).not.toBeNull();
+    expect(motion.slowDownRandDrawn).toBe(true);
     motion.reset();
-    expect(motion.isStopped).toBe(false);
-    expect(motion.slowDownRand).toBeNull();
-    expect(motion.speed).toBe(RESET_SPEED);
+    expect([motion.isStopped, motion.slowDownRandDrawn, motion.speed]).toEqual([false, false, RESET_SPEED]);
+    // The next spin draws a factor of its own.
+    motion.startSlowing();
+    motion.step(NINE);
+    expect(random).toHaveBeenCalledTimes(3);
   });
 });
