@@ -1,17 +1,13 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { GoogleSignIn } from '../../core/google/google-sign-in';
 import { LocalGoogleSignIn, localGoogleIdToken } from '../../core/google/local-google-sign-in';
 import { AuthService } from '../../core/services/auth.service';
-import { BaseService } from '../../core/services/base.service';
 import { MusicService } from '../../core/services/music.service';
 import { TokenHandOffService } from '../services/token-hand-off.service';
 import { LoginComponent } from './login.component';
-
-@Component({ template: 'page' })
-class PageComponent {}
+import { PageComponent, recordingBase, typeInto } from '../testing/account-testing';
 
 describe('LoginComponent', () => {
   let auth: { Login: ReturnType<typeof vi.fn>; loginGoogle: ReturnType<typeof vi.fn> };
@@ -42,14 +38,7 @@ describe('LoginComponent', () => {
         { provide: AuthService, useValue: auth },
         { provide: MusicService, useValue: music },
         { provide: TokenHandOffService, useValue: handOff },
-        {
-          provide: BaseService,
-          useValue: {
-            set loading_dialog(on: boolean) {
-              overlay.push(on);
-            },
-          },
-        },
+        recordingBase(overlay),
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -65,15 +54,7 @@ describe('LoginComponent', () => {
   }
 
   function type(root: HTMLElement, email: string, password: string): void {
-    for (const [selector, value] of [
-      ['#login-email', email],
-      ['#login-password', password],
-    ]) {
-      const input = root.querySelector<HTMLInputElement>(selector)!;
-      input.value = value;
-      input.dispatchEvent(new Event('input'));
-      input.dispatchEvent(new Event('blur'));
-    }
+    typeInto(root, { '#login-email': email, '#login-password': password });
     harness.detectChanges();
   }
 

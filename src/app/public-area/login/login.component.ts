@@ -13,7 +13,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { BaseService } from '../../core/services/base.service';
 import { MusicService } from '../../core/services/music.service';
 import { StorageService } from '../../core/services/storage.service';
-import { withoutHandOffParams } from '../services/hand-off-address';
+import { startHandOffFromAddress } from '../services/hand-off-address';
 import { TokenHandOffService } from '../services/token-hand-off.service';
 import { type WelcomeStep, WelcomeStepsComponent } from '../welcome-steps/welcome-steps.component';
 import { buildLoginForm, emailMessage, passwordMessage } from './login-form';
@@ -89,22 +89,7 @@ export class LoginComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
-    const accessToken = query.get('access_token');
-    const refreshToken = query.get('refresh_token');
-    if (accessToken === null && refreshToken === null) return;
-    // The tokens leave the address, and the history entry, before anything else happens.
-    const cleaned = withoutHandOffParams(this.router, this.route);
-    if (accessToken && refreshToken) {
-      void cleaned.then(() =>
-        this.handOff.run({
-          accessToken,
-          refreshToken,
-          email: query.get('email'),
-          returnParam: query.get('return'),
-        }),
-      );
-    }
+    startHandOffFromAddress(this.router, this.route, (handOff) => this.handOff.run(handOff));
   }
 
   /** Keeps the kept browser prompt for the install pill instead of the browser's own. */

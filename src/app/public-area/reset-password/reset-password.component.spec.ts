@@ -1,15 +1,11 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../../core/services/auth.service';
 import { BackButtonService } from '../../core/services/back-button.service';
-import { BaseService } from '../../core/services/base.service';
 import { ToastService } from '../../core/services/toast.service';
 import { ResetPasswordComponent } from './reset-password.component';
-
-@Component({ template: 'page' })
-class PageComponent {}
+import { PageComponent, recordingBase, typeInto } from '../testing/account-testing';
 
 const EMAIL = 'demo@mondrel.test';
 
@@ -40,14 +36,7 @@ describe('ResetPasswordComponent', () => {
         { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: toast },
         { provide: BackButtonService, useValue: back },
-        {
-          provide: BaseService,
-          useValue: {
-            set loading_dialog(on: boolean) {
-              overlay.push(on);
-            },
-          },
-        },
+        recordingBase(overlay),
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -62,12 +51,7 @@ describe('ResetPasswordComponent', () => {
   const screen = () => harness.routeDebugElement!.componentInstance as ResetPasswordComponent;
 
   function fill(values: Record<string, string>): void {
-    for (const [id, value] of Object.entries(values)) {
-      const input = root.querySelector<HTMLInputElement>(`#reset-${id}`)!;
-      input.value = value;
-      input.dispatchEvent(new Event('input'));
-      input.dispatchEvent(new Event('blur'));
-    }
+    typeInto(root, values, '#reset-');
     harness.detectChanges();
   }
 

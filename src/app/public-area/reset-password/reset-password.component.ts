@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { type MatStepper, MatStepperModule } from '@angular/material/stepper';
 import { Router } from '@angular/router';
@@ -22,6 +20,8 @@ import {
   passwordControl,
   passwordFieldMessage,
 } from '../forms/account-fields';
+import { requestVerificationCode, whileWaiting } from '../forms/account-flow';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { VerificationCodeInput } from '../verification-code-input/verification-code-input.component';
 
 /** The steps of the screen, in order. */
@@ -48,10 +48,9 @@ interface ResetMessages {
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInputModule,
-    MatIconModule,
-    MatButtonModule,
     MatStepperModule,
     AccountHeaderComponent,
+    PasswordFieldComponent,
     VerificationCodeInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,9 +75,6 @@ export class ResetPasswordComponent {
 
   /** True while one of the screen's requests runs. */
   readonly Waiting = signal(false);
-  /** The two new-password fields are masked while these are true. */
-  readonly hide1 = signal(true);
-  readonly hide2 = signal(true);
   readonly emailValid = signal(false);
   readonly passwordsValid = signal(false);
   readonly messages = signal<ResetMessages>(this.currentMessages());
@@ -104,25 +100,19 @@ export class ResetPasswordComponent {
 
   /** "NEXT" of the first step and "Resend" of the code step: asks for a code for the address. */
   async sendVerificationCode(): Promise<void> {
-    this.Waiting.set(true);
-    this.base.loading_dialog = true;
-    try {
+    await whileWaiting(this.Waiting, this.base, async () => {
       this.ResetPassData.email = this.emailFormControl.value;
       if (this.emailFormControl.invalid) return;
-      const reply = await this.auth.SendVerificationCode({
-        email: this.ResetPassData.email,
-        action: VerificationAction.RESET_PASSWORD,
-      });
-      // A reply without a result is a failed request; the HTTP layer has told the player.
-      if (!reply?.result) return;
-      this.ResetPassData.tokenId = reply.result.tokenId;
-      this.expireTime = reply.result.expSeconds;
-      this.codeInput().onValidationTime(reply.result.expSeconds);
-      if (this.stepper().selectedIndex === Step.Email) this.stepper().next();
-    } finally {
-      this.Waiting.set(false);
-      this.base.loading_dialog = false;
-    }
+      const result = await requestVerificationCode(
+        this.auth,
+        { email: this.ResetPassData.email, action: VerificationAction.RESET_PASSWORD },
+        this.codeInput(),
+        this.stepper(),
+      );
+      if (!result) return;
+      this.ResetPassData.tokenId = result.tokenId;
+      this.expireTime = result.expSeconds;
+    });
   }
 
   /** The joined code of the five boxes, handed over each time a digit goes into the last one. */
@@ -137,9 +127,7 @@ export class ResetPasswordComponent {
 
   /** "CONFIRM": sends the new password with the code. */
   async onResetPassword(): Promise<void> {
-    this.Waiting.set(true);
-    this.base.loading_dialog = true;
-    try {
+    await whileWaiting(this.Waiting, this.base, async () => {
       this.ResetPassData.newPassword = this.newPasswordFormControl.value;
       this.ResetPassData.confirmNewPassword = this.repeatNewPasswordFormControl.value;
       if (this.passwordForm.invalid) return;
@@ -153,22 +141,11 @@ export class ResetPasswordComponent {
       this.toast.show(SUCCESS_TOAST, 'success');
       this.ResetPassData = {};
       await this.router.navigateByUrl('/public/login').catch((error: unknown) => console.error(error));
-    } finally {
-      this.Waiting.set(false);
-      this.base.loading_dialog = false;
-    }
+    });
   }
 
   onBack(): void {
     this.backButton.handleExit();
-  }
-
-  onToggleHide1(): void {
-    this.hide1.update((hidden) => !hidden);
-  }
-
-  onToggleHide2(): void {
-    this.hide2.update((hidden) => !hidden);
   }
 
   private updateMessages(): void {

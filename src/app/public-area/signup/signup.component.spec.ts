@@ -1,16 +1,12 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../../core/services/auth.service';
 import { BackButtonService } from '../../core/services/back-button.service';
-import { BaseService } from '../../core/services/base.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TokenHandOffService } from '../services/token-hand-off.service';
 import { SignupComponent } from './signup.component';
-
-@Component({ template: 'page' })
-class PageComponent {}
+import { PageComponent, recordingBase, typeInto } from '../testing/account-testing';
 
 const CODE_REPLY = { result: { tokenId: 'T-1', expSeconds: 120 } };
 
@@ -42,14 +38,7 @@ describe('SignupComponent', () => {
         { provide: ToastService, useValue: toast },
         { provide: BackButtonService, useValue: back },
         { provide: TokenHandOffService, useValue: handOff },
-        {
-          provide: BaseService,
-          useValue: {
-            set loading_dialog(on: boolean) {
-              overlay.push(on);
-            },
-          },
-        },
+        recordingBase(overlay),
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -67,12 +56,7 @@ describe('SignupComponent', () => {
   const screen = () => harness.routeDebugElement!.componentInstance as SignupComponent;
 
   function fill(root: HTMLElement, values: Partial<Record<string, string>>): void {
-    for (const [id, value] of Object.entries(values)) {
-      const input = root.querySelector<HTMLInputElement>(`#signup-${id}`)!;
-      input.value = value!;
-      input.dispatchEvent(new Event('input'));
-      input.dispatchEvent(new Event('blur'));
-    }
+    typeInto(root, values, '#signup-');
     harness.detectChanges();
   }
 

@@ -9,9 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { type MatStepper, MatStepperModule } from '@angular/material/stepper';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -31,8 +29,10 @@ import {
   passwordFieldMessage,
   requiredControl,
 } from '../forms/account-fields';
-import { withoutHandOffParams } from '../services/hand-off-address';
+import { requestVerificationCode, whileWaiting } from '../forms/account-flow';
+import { startHandOffFromAddress } from '../services/hand-off-address';
 import { TokenHandOffService } from '../services/token-hand-off.service';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { VerificationCodeInput } from '../verification-code-input/verification-code-input.component';
 
 /** Box 1 takes the focus this long after an accepted code request, once the stepper has moved. */
@@ -57,10 +57,9 @@ interface SignupMessages {
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInputModule,
-    MatIconModule,
-    MatButtonModule,
     MatStepperModule,
     AccountHeaderComponent,
+    PasswordFieldComponent,
     VerificationCodeInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -90,9 +89,6 @@ export class SignupComponent implements OnInit {
 
   /** True while one of the screen's requests runs. */
   readonly Waiting = signal(false);
-  /** The two password fields are masked while these are true. */
-  readonly hide1 = signal(true);
-  readonly hide2 = signal(true);
   readonly fieldsValid = signal(false);
   readonly messages = signal<SignupMessages>(this.currentMessages());
   /** The lifetime of the last code, in seconds. */
@@ -118,29 +114,12 @@ export class SignupComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
-    const accessToken = query.get('access_token');
-    const refreshToken = query.get('refresh_token');
-    if (accessToken === null && refreshToken === null) return;
-    // The tokens leave the address, and the history entry, before anything else happens.
-    const cleaned = withoutHandOffParams(this.router, this.route);
-    if (accessToken && refreshToken) {
-      void cleaned.then(() =>
-        this.handOff.runFromSignup({
-          accessToken,
-          refreshToken,
-          email: query.get('email'),
-          returnParam: query.get('return'),
-        }),
-      );
-    }
+    startHandOffFromAddress(this.router, this.route, (handOff) => this.handOff.runFromSignup(handOff));
   }
 
   /** "Next" of the fields and "Resend" of the code step: checks the fields and asks for a code. */
   async sendVerificationCode(): Promise<void> {
-    this.Waiting.set(true);
-    this.base.loading_dialog = true;
-    try {
+    await whileWaiting(this.Waiting, this.base, async () => {
       const data = this.RegisterData;
       data.email = this.emailFormControl.value;
       data.displayName = this.displayNameFormControl.value;
@@ -151,21 +130,17 @@ export class SignupComponent implements OnInit {
         this.toast.show(PASSWORDS_DIFFER_TOAST, 'warning');
         return;
       }
-      const reply = await this.auth.SendVerificationCode({
-        email: data.email,
-        action: VerificationAction.REGISTER,
-      });
-      // A reply without a result is a failed request; the HTTP layer has told the player.
-      if (!reply?.result) return;
-      data.tokenId = reply.result.tokenId;
-      this.expireTime = reply.result.expSeconds;
-      this.codeInput().onValidationTime(reply.result.expSeconds);
-      if (this.stepper().selectedIndex === 0) this.stepper().next();
+      const result = await requestVerificationCode(
+        this.auth,
+        { email: data.email, action: VerificationAction.REGISTER },
+        this.codeInput(),
+        this.stepper(),
+      );
+      if (!result) return;
+      data.tokenId = result.tokenId;
+      this.expireTime = result.expSeconds;
       this.focusFirstBoxSoon();
-    } finally {
-      this.Waiting.set(false);
-      this.base.loading_dialog = false;
-    }
+    });
   }
 
   /** The joined code of the five boxes, handed over each time a digit goes into the last one. */
@@ -175,9 +150,7 @@ export class SignupComponent implements OnInit {
 
   /** "Register": creates the account with the code. */
   async onRegister(): Promise<void> {
-    this.Waiting.set(true);
-    this.base.loading_dialog = true;
-    try {
+    await whileWaiting(this.Waiting, this.base, async () => {
       this.RegisterData.username = this.RegisterData.email;
       const reply = await this.auth.Register(this.RegisterData as RegisterData);
       // A refused code or account: the server's messages have been shown; the code step stays.
@@ -190,22 +163,11 @@ export class SignupComponent implements OnInit {
       } else {
         await this.navigate('/public/login');
       }
-    } finally {
-      this.Waiting.set(false);
-      this.base.loading_dialog = false;
-    }
+    });
   }
 
   onBack(): void {
     this.backButton.handleExit();
-  }
-
-  onToggleHide1(): void {
-    this.hide1.update((hidden) => !hidden);
-  }
-
-  onToggleHide2(): void {
-    this.hide2.update((hidden) => !hidden);
   }
 
   private focusFirstBoxSoon(): void {
