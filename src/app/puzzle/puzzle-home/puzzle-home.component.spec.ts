@@ -1,20 +1,9 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
+import { Router } from '@angular/router';
 import { OwnerType } from '../../core/enums/owner-type.enum';
-import { AudioService } from '../../core/services/audio.service';
-import { BaseService } from '../../core/services/base.service';
-import { HelpService } from '../../private-area/services/help.service';
 import type { Category } from '../models/catalogue.model';
-import { PuzzleService } from '../services/puzzle.service';
+import { browseProviders } from '../testing/browse-providers';
 import { PuzzleHomeComponent, categoryLockText } from './puzzle-home.component';
-
-// jsdom has no ResizeObserver; the tour's anchors ask for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
 
 const category = (id: number, ownerType: OwnerType, extra: Partial<Category> = {}): Category => ({
   id,
@@ -52,21 +41,7 @@ describe('PuzzleHomeComponent', () => {
     categories = vi.fn();
     TestBed.configureTestingModule({
       imports: [PuzzleHomeComponent],
-      providers: [
-        provideRouter([]),
-        provideUiTour(),
-        { provide: PuzzleService, useValue: { GET_Categories: categories } },
-        { provide: HelpService, useValue: help },
-        { provide: AudioService, useValue: { playAudio: vi.fn() } },
-        {
-          provide: BaseService,
-          useValue: {
-            set loading_dialog(on: boolean) {
-              overlay.push(on);
-            },
-          },
-        },
-      ],
+      providers: browseProviders({ GET_Categories: categories }, help, overlay),
     });
   });
 

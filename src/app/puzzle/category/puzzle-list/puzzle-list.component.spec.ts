@@ -1,19 +1,8 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
-import { AudioService } from '../../../core/services/audio.service';
-import { BaseService } from '../../../core/services/base.service';
-import { HelpService } from '../../../private-area/services/help.service';
+import { Router } from '@angular/router';
 import type { PuzzleSummary } from '../../models/catalogue.model';
-import { PuzzleService } from '../../services/puzzle.service';
+import { browseProviders } from '../../testing/browse-providers';
 import { PuzzleListComponent } from './puzzle-list.component';
-
-// jsdom has no ResizeObserver; the tour's anchors ask for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
 
 const puzzle = (id: number, title: string, extra: Partial<PuzzleSummary> = {}): PuzzleSummary => ({
   id,
@@ -51,21 +40,7 @@ describe('PuzzleListComponent', () => {
     list = vi.fn();
     TestBed.configureTestingModule({
       imports: [PuzzleListComponent],
-      providers: [
-        provideRouter([]),
-        provideUiTour(),
-        { provide: PuzzleService, useValue: { Get_allByCategoryId: list } },
-        { provide: HelpService, useValue: help },
-        { provide: AudioService, useValue: { playAudio: vi.fn() } },
-        {
-          provide: BaseService,
-          useValue: {
-            set loading_dialog(on: boolean) {
-              overlay.push(on);
-            },
-          },
-        },
-      ],
+      providers: browseProviders({ Get_allByCategoryId: list }, help, overlay),
     });
   });
 

@@ -6,9 +6,8 @@ import { PipesModule } from '../../../core/pipes/pipes.module';
 import { AudioService } from '../../../core/services/audio.service';
 import { LoadResourceService } from '../../../core/services/load-resource.service';
 import { StorageService } from '../../../core/services/storage.service';
-import { openHelpPopup } from '../../help-popup/help-popup.component';
 import type { GameStatus } from '../../models/game-status.model';
-import { assetValue } from '../rewards';
+import { followAsset, openPuzzleDetail, storedGameStatus } from '../result-screen';
 
 /**
  * "Time Out!": a lost sliding game. With hearts left it leads back to a new game of the same
@@ -35,15 +34,8 @@ export class PuzzleLoseComponent implements OnInit {
 
   ngOnInit(): void {
     this.audio.playAudio('lose');
-    const stored = this.storage.GameStatus as GameStatus | null;
-    this.status.set(stored && typeof stored === 'object' ? stored : {});
-    void this.loadResource.onLoadResourceRANK();
-    void this.loadResource.onLoadResourceASSET();
-    this.heart.set(assetValue(this.storage.ResourceASSET, 'HEART'));
-    const subscription = this.loadResource.onResourceASSETChanged$.subscribe((list) =>
-      this.heart.set(assetValue(list, 'HEART')),
-    );
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    this.status.set(storedGameStatus(this.storage));
+    followAsset(this.loadResource, this.storage, this.destroyRef, 'HEART', (value) => this.heart.set(value));
   }
 
   /** Past the play screen to the one that opened it. */
@@ -67,10 +59,6 @@ export class PuzzleLoseComponent implements OnInit {
   }
 
   onPuzzleDetail(): void {
-    this.audio.playAudio('popup');
-    openHelpPopup(this.dialog, {
-      Title: this.status().puzzleName ?? '',
-      Text: this.status().puzzleDescription ?? '',
-    });
+    openPuzzleDetail(this.dialog, this.audio, this.status());
   }
 }

@@ -15,13 +15,13 @@ import { AudioService } from '../../../core/services/audio.service';
 import { BaseService } from '../../../core/services/base.service';
 import { LoadResourceService } from '../../../core/services/load-resource.service';
 import { StorageService } from '../../../core/services/storage.service';
-import { openHelpPopup } from '../../help-popup/help-popup.component';
 import type { PuzzleResponse } from '../../models/catalogue.model';
 import type { NextGame } from '../../models/game.model';
 import type { GameStatus } from '../../models/game-status.model';
 import { GemAnimationService } from '../../services/gem-animation.service';
 import { PuzzleService } from '../../services/puzzle.service';
-import { assetValue, pickRewards, ringPercent } from '../rewards';
+import { followAsset, openPuzzleDetail, storedGameStatus } from '../result-screen';
+import { pickRewards, ringPercent } from '../rewards';
 
 /** The next-game offer: none asked yet, or the server's answer (null: nothing further). */
 type Offer = { reply: NextGame | null } | null;
@@ -84,17 +84,10 @@ export class PuzzleWinComponent implements OnInit {
 
   ngOnInit(): void {
     this.audio.playAudio('win');
-    const stored = this.storage.GameStatus as GameStatus | null;
-    this.status.set(stored && typeof stored === 'object' ? stored : {});
+    this.status.set(storedGameStatus(this.storage));
     if (this.rewards().level) this.later(() => this.showWonLevel.set(true), 2000);
     void this.onLoadPreviewPuzzel();
-    void this.loadResource.onLoadResourceRANK();
-    void this.loadResource.onLoadResourceASSET();
-    this.gemTotal.set(assetValue(this.storage.ResourceASSET, 'GEM'));
-    const subscription = this.loadResource.onResourceASSETChanged$.subscribe((list) =>
-      this.gemTotal.set(assetValue(list, 'GEM')),
-    );
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    followAsset(this.loadResource, this.storage, this.destroyRef, 'GEM', (value) => this.gemTotal.set(value));
   }
 
   async onLoadPreviewPuzzel(): Promise<void> {
@@ -157,11 +150,7 @@ export class PuzzleWinComponent implements OnInit {
   }
 
   onPuzzleDetail(): void {
-    this.audio.playAudio('popup');
-    openHelpPopup(this.dialog, {
-      Title: this.status().puzzleName ?? '',
-      Text: this.status().puzzleDescription ?? '',
-    });
+    openPuzzleDetail(this.dialog, this.audio, this.status());
   }
 
   private later(run: () => void, ms: number): void {
