@@ -6,6 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { LocalGoogleSignIn } from '../local-google-sign-in';
 
 /**
@@ -15,6 +16,7 @@ import { LocalGoogleSignIn } from '../local-google-sign-in';
  */
 @Component({
   selector: 'app-local-google-button',
+  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './local-google-button.component.html',
   styleUrl: './local-google-button.component.scss',
