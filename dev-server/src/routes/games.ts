@@ -293,22 +293,11 @@ export function gameRoutes(api: FastifyInstance, ctx: Ctx): void {
     const remaining = Math.max(0, d.gem - world.gemsWon(p, (g) => g.difficultyId === d.id));
     game.gem = Math.min(remaining, Math.round(d.gem * Math.max(0, 1 - HINT_GEM_PENALTY * hints)));
     world.change(p, GEM, game.gem, 'PUZZLE_WIN');
-    wonResources.push({
-      resourceCode: 'GEM',
-      wonCount: game.gem,
-      totalWonCount: world.held(p, GEM),
-      maxValue: d.gem,
-    });
+    wonResources.push(gemEntry(p, game.gem, d.gem));
     game.xp = sizeOf(n).xp;
     const levels = world.addXp(p, game.xp, 'PUZZLE_WIN');
     wonResources.push(xpEntry(p, game.xp));
-    if (levels)
-      wonResources.push({
-        resourceCode: 'LEVEL',
-        wonCount: levels,
-        totalWonCount: world.level(p),
-        maxValue: world.level(p) + 1,
-      });
+    if (levels) wonResources.push(levelEntry(p, levels));
     const jigsaw = [...st().jigsaws.values()].find((j) => j.categoryId === puzzle.categoryId && j.n === n);
     if (jigsaw && firstAtSize) {
       const pieces = Math.min(jigsaw.rows * jigsaw.columns, (p.jigsawPieces.get(jigsaw.id) ?? 0) + 1);
@@ -345,12 +334,7 @@ export function gameRoutes(api: FastifyInstance, ctx: Ctx): void {
     const wonResources: WonResource[] = [];
     game.gem = first ? Math.round(j.gem * Math.max(JIGSAW_MIN_SHARE, 1 - JIGSAW_FAIL_PENALTY * fails)) : 0;
     world.change(p, GEM, game.gem, 'JIGSAW_WIN');
-    wonResources.push({
-      resourceCode: 'GEM',
-      wonCount: game.gem,
-      totalWonCount: world.held(p, GEM),
-      maxValue: j.gem,
-    });
+    wonResources.push(gemEntry(p, game.gem, j.gem));
     let levels = 0;
     if (first) {
       world.change(p, LEVEL, 1, 'JIGSAW_WIN');
@@ -359,14 +343,21 @@ export function gameRoutes(api: FastifyInstance, ctx: Ctx): void {
     game.xp = j.xp;
     levels += world.addXp(p, j.xp, 'JIGSAW_WIN');
     wonResources.push(xpEntry(p, j.xp));
-    if (levels)
-      wonResources.push({
-        resourceCode: 'LEVEL',
-        wonCount: levels,
-        totalWonCount: world.level(p),
-        maxValue: world.level(p) + 1,
-      });
+    if (levels) wonResources.push(levelEntry(p, levels));
     return { status: 'WON', wonResources };
+  }
+
+  function gemEntry(p: Player, gem: number, of: number): WonResource {
+    return { resourceCode: 'GEM', wonCount: gem, totalWonCount: world.held(p, GEM), maxValue: of };
+  }
+
+  function levelEntry(p: Player, levels: number): WonResource {
+    return {
+      resourceCode: 'LEVEL',
+      wonCount: levels,
+      totalWonCount: world.level(p),
+      maxValue: world.level(p) + 1,
+    };
   }
 
   function xpEntry(p: Player, xp: number): WonResource {
