@@ -2,6 +2,7 @@ import type { FilterItem, PagedRequest } from '../core/models/api.model';
 import { resourcePicture } from '../core/models/exchange.model';
 import type { ResourceItem } from '../core/models/resource.model';
 import type { ResourceFilterChip, ResourceHistoryItem } from './models/resource-history.model';
+import { localDateText } from '../core/pipes/local-date-text';
 
 /** Rows asked for per page. */
 export const HISTORY_PAGE_SIZE = 100;
@@ -48,8 +49,6 @@ export function historyRequest(chip: ResourceFilterChip | null, page = 0): Paged
   return { page, filters, pageSize: HISTORY_PAGE_SIZE, sort: null };
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 /**
  * A moment of the server as its day "yyyy.MM.dd" and clock time "HH:mm" in the device's time
  * zone; a text that is no moment shows as it came, with no time.
@@ -58,10 +57,7 @@ export function dayAndTime(moment: string | number | null | undefined): { day: s
   if (moment === null || moment === undefined) return { day: '', time: '' };
   const date = new Date(moment);
   if (moment === '' || Number.isNaN(date.getTime())) return { day: String(moment), time: '' };
-  return {
-    day: `${date.getFullYear()}.${twoDigits(date.getMonth() + 1)}.${twoDigits(date.getDate())}`,
-    time: `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`,
-  };
+  return { day: localDateText(date, 'yyyy.MM.dd'), time: localDateText(date, 'HH:mm') };
 }
 
 /** The rows of a reply, each with its picture and its shown date. */

@@ -1,25 +1,12 @@
 import { Pipe, type PipeTransform } from '@angular/core';
+import { localDateText, type LocalDatePattern } from '../../core/pipes/local-date-text';
 
-export type LocalDatePattern = 'yyyy.MM.dd' | 'HH:mm' | 'HH:mm:ss';
+export type { LocalDatePattern } from '../../core/pipes/local-date-text';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * A moment in the device's time zone: "yyyy.MM.dd", or the 24-hour clock "HH:mm" or "HH:mm:ss".
- * No date (or one that cannot be read) shows nothing.
- */
+/** A moment in the device's time zone (see `localDateText`); no date shows nothing. */
 @Pipe({ name: 'localDate' })
 export class LocalDatePipe implements PipeTransform {
   transform(date: Date | null | undefined, pattern: LocalDatePattern): string {
-    if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-    const parts: Record<string, string> = {
-      yyyy: String(date.getFullYear()).padStart(4, '0'),
-      MM: two(date.getMonth() + 1),
-      dd: two(date.getDate()),
-      HH: two(date.getHours()),
-      mm: two(date.getMinutes()),
-      ss: two(date.getSeconds()),
-    };
-    return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token]);
+    return localDateText(date, pattern);
   }
 }
