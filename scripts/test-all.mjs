@@ -54,7 +54,7 @@ const counters = {
 };
 
 const port = String(process.env.MONDREL_PORT ?? (await freePort()));
-const env = { MONDREL_PORT: port, TZ: 'Asia/Kolkata' };
+const env = { MONDREL_PORT: port };
 const npx = 'npx';
 const layers = [
   { name: 'settings', cmd: 'node', args: ['scripts/settings.mjs'] },
