@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { Router, provideRouter } from '@angular/router';
+import { Router, provideRouter, type Route } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideUiTour } from 'ngx-ui-tour-md-menu';
 import { AudioService } from '../../../core/services/audio.service';
+import { AuthGuard } from '../../../private-area/auth.guard';
 import { HelpService } from '../../../private-area/services/help.service';
-import { PuzzleCategoryComponent } from './puzzle-category.component';
+import { puzzelRoutes } from '../../puzzel.routes';
 
 // jsdom has no ResizeObserver; the tour's anchors ask for one.
 globalThis.ResizeObserver ??= class {
@@ -17,6 +18,15 @@ globalThis.ResizeObserver ??= class {
 
 @Component({ selector: 'app-list-stub', template: 'a list' })
 class ListStubComponent {}
+
+/** The category shell's own rows from the puzzle area's table, its two lists drawn as a stub. */
+function categoryRoute(): Route {
+  const row = puzzelRoutes[0].children!.find((route) => route.path === 'category')!;
+  const children = row.children!.map((child) =>
+    child.component ? { ...child, component: ListStubComponent } : child,
+  );
+  return { ...row, children };
+}
 
 describe('PuzzleCategoryComponent', () => {
   let help: { helpReadItems: unknown; start: ReturnType<typeof vi.fn> };
@@ -35,17 +45,8 @@ describe('PuzzleCategoryComponent', () => {
     audio = { playAudio: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([
-          {
-            path: 'puzzel/category',
-            component: PuzzleCategoryComponent,
-            children: [
-              { path: '', pathMatch: 'full', redirectTo: 'list' },
-              { path: 'list', component: ListStubComponent },
-              { path: 'jigsaw', component: ListStubComponent },
-            ],
-          },
-        ]),
+        provideRouter([{ path: 'puzzel', children: [categoryRoute()] }]),
+        { provide: AuthGuard, useValue: { canActivate: () => true } },
         provideUiTour(),
         { provide: HelpService, useValue: help },
         { provide: AudioService, useValue: audio },
