@@ -1,12 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { HOME_TOUR_SEEN, barValues, requestsTo, setAds, setPlayer } from './support/home';
 import { readStore, seedStore, signIn } from './support/session';
-
-/** The logged-in route table: a tile is followed only once its area has a row there. */
-const routeTable = readFileSync(join(process.cwd(), 'src/app/private-area/private.routes.ts'), 'utf8');
-const hasRow = (path: string) => new RegExp(`path:\\s*'${path}'`).test(routeTable);
 
 test.describe('the home hub', () => {
   test('shows the player, the resource bar and the six tiles', async ({ page, request }) => {
@@ -27,14 +21,13 @@ test.describe('the home hub', () => {
   });
 
   for (const tile of [
-    { label: 'Puzzle', row: 'puzzel', url: '/puzzel' },
-    { label: 'Shopping', row: 'shopping', url: '/shopping' },
-    { label: 'Lucky', row: 'lucky', url: '/lucky' },
-    { label: 'Records', row: 'records', url: '/records' },
-    { label: 'History', row: 'history', url: '/history' },
+    { label: 'Puzzle', url: '/puzzel' },
+    { label: 'Shopping', url: '/shopping' },
+    { label: 'Lucky', url: '/lucky' },
+    { label: 'Records', url: '/records' },
+    { label: 'History', url: '/history' },
   ]) {
     test(`the ${tile.label} tile opens ${tile.url}`, async ({ page, request }) => {
-      test.skip(!hasRow(tile.row), `the ${tile.row} area has not joined the route table yet`);
       await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
       await page.goto('/');
       await page.getByRole('button', { name: tile.label }).click();
@@ -246,13 +239,9 @@ test.describe('the home hub', () => {
 });
 
 test.describe('the guard of the logged-in area', () => {
-  // The guard runs only on a guarded row: the first area of these that has joined the table.
-  const guarded = ['records', 'lucky', 'history', 'tasks', 'shopping', 'profile'].find(hasRow);
-
-  test(`sends a player without a token from /${guarded ?? 'records'} to sign-in with the way back, pausing the music`, async ({
+  test('sends a player without a token from /records to sign-in with the way back, pausing the music', async ({
     page,
   }) => {
-    test.skip(!guarded, 'no guarded area besides the hub has joined the route table yet');
     // Counts the pauses of the page's audio players.
     await page.addInitScript(() => {
       const pause = HTMLMediaElement.prototype.pause;
@@ -262,8 +251,8 @@ test.describe('the guard of the logged-in area', () => {
         return pause.call(this);
       };
     });
-    await page.goto(`/${guarded}?ref=AB12`);
-    await expect(page).toHaveURL(new RegExp(`/public/login\\?return=${guarded}$`));
+    await page.goto('/records?ref=AB12');
+    await expect(page).toHaveURL(/\/public\/login\?return=records$/);
     expect(
       await page.evaluate(() => (window as unknown as { musicPauses: number }).musicPauses),
     ).toBeGreaterThan(0);

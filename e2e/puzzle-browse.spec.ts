@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_TOUR_SEEN } from './support/home';
@@ -12,10 +10,6 @@ const TOURS_SEEN = JSON.stringify([
   { page: 'puzzle-category', list: [{ anchorId: 'help.jigsawHelp' }] },
   { page: 'level-puzzle', list: [{ anchorId: 'help.difficultyGreen' }] },
 ]);
-
-/** The logged-in route table: the jigsaw game is followed only once its area has a row there. */
-const routeTable = readFileSync(join(process.cwd(), 'src/app/private-area/private.routes.ts'), 'utf8');
-const hasJigsawRow = /path:\s*'jigsaw'/.test(routeTable);
 
 const categoryTile = (page: Page, title: string) => page.locator('.category-grid .tile', { hasText: title });
 
@@ -95,7 +89,6 @@ test.describe('browsing the puzzles', () => {
     await page.goForward();
     await expect(page).toHaveURL(/\/puzzel\/category\/jigsaw$/);
 
-    test.skip(!hasJigsawRow, 'the jigsaw area has not joined the route table yet');
     await tiles.nth(0).click();
     await expect(page).toHaveURL(/\/jigsaw\/2\/22$/);
   });
