@@ -112,14 +112,17 @@ describe('HistoryComponent', () => {
     ]);
   });
 
-  it('leaves the list empty when the reply has no data or the request fails', async () => {
+  it('leaves the list empty when the reply has no data, and a failed request changes no row', async () => {
     listRequest().flush({ totalCount: 3 });
     await settle();
     expect(rows()).toHaveLength(0);
     void fixture.componentInstance.getHistories();
+    listRequest().flush({ data: [game({}), game({ id: 2, title: 'Blue Harbour' })] });
+    await settle();
+    void fixture.componentInstance.getHistories();
     listRequest().flush({ messages: ['down'] }, { status: 500, statusText: 'Server Error' });
     await settle();
-    expect(rows()).toHaveLength(0);
+    expect(rows().map((row) => text(row, '.puzzle-title'))).toEqual(['Morning Ridge', 'Blue Harbour']);
   });
 
   it('"More..." loads the details afresh and opens the dialog with the start as a date', async () => {
