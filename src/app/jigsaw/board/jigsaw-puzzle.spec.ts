@@ -209,7 +209,10 @@ describe('JigsawPuzzle', () => {
       expect(puzzle.pieces[1].x).toBe(140);
 
       for (const p of [...puzzle.pieces]) drop(puzzle, p, p.solvedx, p.solvedy);
-      expect(() => (puzzle.right(), puzzle.left())).not.toThrow();
+      puzzle.right();
+      puzzle.left();
+      expect(puzzle.solvedpieces).toHaveLength(6);
+      for (const p of puzzle.solvedpieces) expect([p.x, p.y]).toEqual([p.solvedx, p.solvedy]);
     });
   });
 
