@@ -6,22 +6,30 @@ import { TimeAgoPipe } from './time-ago.pipe';
 
 describe('commaSeparator', () => {
   const pipe = new CommaSeparatorPipe();
+  const toLocaleString = Number.prototype.toLocaleString;
+  /** Makes the given locale the device's own for the numbers the pipe formats. */
+  const onDevice = (locale: string) => {
+    Number.prototype.toLocaleString = function (this: number, locales?: Intl.LocalesArgument, options?) {
+      return toLocaleString.call(this, locales ?? locale, options);
+    };
+  };
+  beforeEach(() => onDevice('en'));
+  afterEach(() => (Number.prototype.toLocaleString = toLocaleString));
+
   it.each([
     [1000, '1000'],
-    [1001, (1001).toLocaleString()],
-    [1234567, (1234567).toLocaleString()],
+    [1001, '1,001'],
+    [1234567, '1,234,567'],
     [-5000, '-5000'],
     [0, '0'],
     [999, '999'],
     [null, '0'],
     [undefined, '0'],
-  ])('%s gives %s', (value, text) => expect(pipe.transform(value)).toBe(text));
+  ])('%s gives %s on an English device', (value, text) => expect(pipe.transform(value)).toBe(text));
 
-  it('groups in the English way on an English device', () => {
-    expect(new Intl.NumberFormat('en').format(1001)).toBe('1,001');
-    if (new Intl.NumberFormat().resolvedOptions().locale.startsWith('en')) {
-      expect(pipe.transform(1234567)).toBe('1,234,567');
-    }
+  it("groups in the device's own way", () => {
+    onDevice('de');
+    expect(pipe.transform(1234567)).toBe('1.234.567');
   });
 });
 
