@@ -8,7 +8,6 @@ import { UpdateDialogComponent } from './core/dialogs/update/update-dialog.compo
 import { PHONE_APP } from './core/services/back-button.service';
 import { EventService } from './core/services/event.service';
 import { MusicService } from './core/services/music.service';
-import { TOUR_DEFAULTS } from './core/tour/tour-defaults';
 
 describe('AppComponent', () => {
   let story: string[];
@@ -73,7 +72,25 @@ describe('AppComponent', () => {
 
   it('sets the tour defaults and asks the music to play once its view is ready', () => {
     const fixture = create();
-    expect(tour.setDefaults).toHaveBeenCalledWith(TOUR_DEFAULTS);
+    expect(tour.setDefaults).toHaveBeenCalledWith(
+      expect.objectContaining({
+        enableBackdrop: true,
+        backdropConfig: { backgroundColor: 'rgba(255,255,255,0.4)' },
+        disableScrollToAnchor: false,
+        smoothScroll: false,
+        centerAnchorOnScroll: true,
+        disablePageScrolling: true,
+        delayAfterNavigation: 100,
+        delayBeforeStepShow: 0,
+        // below the anchor, reaching to its left from its right edge
+        placement: { xPosition: 'before', yPosition: 'below' },
+        popoverClass: 'tour-dialog',
+        prevBtnTitle: 'Prev',
+        nextBtnTitle: 'Next',
+        endBtnTitle: 'End',
+        stepDimensions: { width: 'auto', minWidth: '250px', maxWidth: '280px' },
+      }),
+    );
     expect(story).toEqual(['play']);
     expect(fixture.componentInstance.isPaused).toBe(false);
   });
