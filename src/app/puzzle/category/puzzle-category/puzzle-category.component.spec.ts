@@ -21,7 +21,9 @@ class ListStubComponent {}
 
 /** The category shell's own rows from the puzzle area's table, its two lists drawn as a stub. */
 function categoryRoute(): Route {
-  const row = puzzelRoutes[0].children!.find((route) => route.path === 'category')!;
+  const row = puzzelRoutes
+    .flatMap((route) => route.children ?? [])
+    .find((route) => route.path === 'category')!;
   const children = row.children!.map((child) =>
     child.component ? { ...child, component: ListStubComponent } : child,
   );
