@@ -61,6 +61,12 @@ const layers = [
   { name: 'unit tests', cmd: npx, args: ['ng', 'test', '--watch=false'], count: counters.vitest },
   { name: 'stand-in server tests', cmd: 'node', args: ['scripts/node-tests.mjs'], count: counters.node },
   { name: 'production build', cmd: npx, args: ['ng', 'build'] },
+  {
+    name: 'Android shell sync',
+    cmd: 'node',
+    args: ['--test', 'scripts/android-sync.check.mjs'],
+    count: counters.node,
+  },
   { name: 'browser tests', cmd: npx, args: ['playwright', 'test'], count: counters.playwright },
 ];
 
