@@ -14,6 +14,15 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WEB_DIR = 'dist/mondrel-game/browser';
 const ASSETS = 'android/app/src/main/assets';
+/** The settings that must stay out of the committed files: keys, secrets and addresses. */
+const SECRET_SETTINGS = [
+  'encrypt',
+  'clientSecret',
+  'apiUrl',
+  'loginUrl',
+  'googleWebClientId',
+  'googleAndroidClientId',
+];
 
 /** Every file below a folder, as paths relative to it. */
 const filesBelow = (dir) =>
@@ -94,17 +103,10 @@ describe('the Android shell after `cap sync android` on a fresh clone', () => {
 
   it("keeps the build's keys and addresses out of the config and the committed Android files", () => {
     const settings = buildSettings();
-    const secrets = [
-      'encrypt',
-      'clientSecret',
-      'apiUrl',
-      'loginUrl',
-      'googleWebClientId',
-      'googleAndroidClientId',
-    ]
-      .map((name) => settings[name])
-      .filter(Boolean);
-    assert.ok(secrets.length >= 4, 'the settings module was read');
+    const secrets = SECRET_SETTINGS.map((name) => {
+      assert.ok(settings[name], `the build's ${name}`);
+      return settings[name];
+    });
     const committed = tracked.filter((path) => path.startsWith('android/'));
     assert.ok(!committed.some((path) => path.startsWith(`${ASSETS}/`)), 'no synced asset is committed');
     for (const path of [`${ASSETS}/capacitor.config.json`, ...committed]) {

@@ -3,12 +3,12 @@
 // project's Node.
 //
 // The CLI's own launcher (`npx cap`) stops on any Node older than its package's engines field asks
-// for, though the commands this project uses (sync, copy, update, add, open) run on the Node the
-// rest of the project uses; the test command checks the sync's result. With a Node the launcher
-// accepts, `npx cap ...` does the same.
+// for (22), though the CLI itself runs `add android` and `sync android` on the Node the rest of the
+// project uses (20); the test command checks the sync's result on every run. With a Node the
+// launcher accepts, `npx cap ...` does the same.
 //
-// CI is set so that the CLI never prompts and never sends its usage report: its only network would
-// be that report, and these commands must run offline apart from the package registry.
+// CI is set so that the CLI never prompts and never sends its usage report from a terminal: the sync
+// needs no network at all (it runs with the network cut off).
 import { createRequire } from 'node:module';
 
 process.env.CI ||= '1';
