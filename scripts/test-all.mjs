@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The one test command: unit tests, the stand-in server's tests, then the browser tests against the
-// production build served by the stand-in. Prints "N passed, N failed" over all layers at the end
-// and exits non-zero when any layer fails.
+// production build served by the stand-in, and last the sync of that build into the Android shell.
+// Prints "N passed, N failed" over all layers at the end and exits non-zero when any layer fails.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -62,6 +62,12 @@ const layers = [
   { name: 'stand-in server tests', cmd: 'node', args: ['scripts/node-tests.mjs'], count: counters.node },
   { name: 'production build', cmd: npx, args: ['ng', 'build'] },
   { name: 'browser tests', cmd: npx, args: ['playwright', 'test'], count: counters.playwright },
+  {
+    name: 'Android shell sync',
+    cmd: 'node',
+    args: ['--test', 'scripts/android-sync.check.mjs'],
+    count: counters.node,
+  },
 ];
 
 let passed = 0;

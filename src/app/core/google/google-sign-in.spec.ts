@@ -1,46 +1,10 @@
-import { InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GoogleSignIn } from './google-sign-in';
 import { provideGoogleSignIn } from './google-sign-in.providers';
 import { LocalGoogleSignIn, localGoogleIdToken } from './local-google-sign-in';
-import {
-  SOCIAL_LOGIN_LIBRARY,
-  type SocialLogin,
-  SocialGoogleSignIn,
-  googleClientId,
-} from './social-google-sign-in';
-
-interface FakeConfig {
-  autoLogin: boolean;
-  lang: string;
-  providers: { id: string; provider: { clientId: string; options: unknown } }[];
-  onError: (error: unknown) => void;
-}
-
-const CONFIG = new InjectionToken<FakeConfig>('config');
-
-/** The library's service as far as the app uses it: `authState` replays the last user. */
-class FakeSocialAuthService {
-  readonly config = inject(CONFIG);
-  readonly authState = new ReplaySubject<{ idToken?: string } | null>(1);
-  signOut = vi.fn(async () => this.authState.next(null));
-}
-
-class FakeGoogleLoginProvider {
-  static readonly PROVIDER_ID = 'GOOGLE';
-  constructor(
-    readonly clientId: string,
-    readonly options: unknown,
-  ) {}
-}
-
-const fakeLibrary = {
-  SocialAuthService: FakeSocialAuthService,
-  SOCIAL_AUTH_CONFIG: CONFIG,
-  GoogleLoginProvider: FakeGoogleLoginProvider,
-} as unknown as SocialLogin;
+import { SOCIAL_LOGIN_LIBRARY, SocialGoogleSignIn, googleClientId } from './social-google-sign-in';
+import { type FakeSocialAuthService, fakeSocialLogin } from './testing/fake-social-login';
 
 describe('Google sign-in', () => {
   it('is the offline stand-in in "local" mode and Google itself otherwise', () => {
@@ -93,7 +57,7 @@ describe('Google sign-in', () => {
     let google: SocialGoogleSignIn;
 
     beforeEach(() => {
-      load = vi.fn(async () => fakeLibrary);
+      load = vi.fn(async () => fakeSocialLogin);
       TestBed.configureTestingModule({
         providers: [provideGoogleSignIn('google'), { provide: SOCIAL_LOGIN_LIBRARY, useValue: load }],
       });
@@ -134,7 +98,7 @@ describe('Google sign-in', () => {
       await expect(google.signOut()).rejects.toThrow();
       const service = (await google.load()) as unknown as FakeSocialAuthService;
       await google.signOut();
-      expect(service.signOut).toHaveBeenCalled();
+      expect(service.signOuts).toBe(1);
     });
   });
 });

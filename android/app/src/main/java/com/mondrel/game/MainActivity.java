@@ -1,0 +1,5 @@
+package com.mondrel.game;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
