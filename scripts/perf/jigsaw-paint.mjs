@@ -3,7 +3,7 @@
 // pixel ratio 3 with the CPU slowed 4x, and prints
 //   - the share of the main thread busy while the board lies still for 4 s, nothing touched, and
 //   - the frame times (median and 95th percentile) while a finger drags a piece across the board
-//     for 3 s.
+//     for 3 s, and the share of the main thread busy meanwhile (the page's input handling included).
 //
 //   node scripts/perf/jigsaw-paint.mjs             builds the client for MONDREL_PORT (default 4300)
 //   node scripts/perf/jigsaw-paint.mjs --no-build  uses the last build (made for the same port)
@@ -149,6 +149,7 @@ async function measure() {
       requestAnimationFrame(tick);
     });
     await touch('touchStart', start);
+    const dragFrom = await taskTime();
     const dragStart = performance.now();
     let at = start;
     for (let t = 0; t < DRAG_MS; t = performance.now() - dragStart) {
@@ -160,6 +161,7 @@ async function measure() {
       await touch('touchMove', at);
       await new Promise((resolve) => setTimeout(resolve, 8));
     }
+    const dragShare = ((await taskTime()) - dragFrom) / ((performance.now() - dragStart) / 1000);
     await touch('touchEnd', at);
     const stamps = await page.evaluate(() => {
       const all = window.__frames;
@@ -172,6 +174,7 @@ async function measure() {
       .sort((a, b) => a - b);
     return {
       idle: idleShare,
+      drag: dragShare,
       frames: frames.length,
       median: percentile(frames, 50),
       p95: percentile(frames, 95),
@@ -195,6 +198,7 @@ try {
     `  dragging, frame times:  median ${result.median.toFixed(1)} ms, 95th percentile ${result.p95.toFixed(1)} ms` +
       ` (${result.frames} frames, ${(result.within20 * 100).toFixed(0)} % within 20 ms)`,
   );
+  console.log(`  dragging, main thread busy:  ${(result.drag * 100).toFixed(1)} %`);
 } finally {
   server.kill();
 }
