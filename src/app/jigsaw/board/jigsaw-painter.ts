@@ -19,12 +19,13 @@ interface Box {
 /**
  * Paints the board only when something changed since the last paint, and keeps each paint small.
  *
+ * Anything that may move several pieces (a pick, a release, a snap, a tray scroll, the picture
+ * arriving) calls for a whole paint. While a piece is held, the pieces under it and the pieces over
+ * it (in drawing order) are drawn once onto two hidden layers; each move then repaints only the box
+ * the held piece left and the box it entered: the layer below, the held piece, the layer above.
+ *
  * Every change is told to `wake`, so the board's timer can run while there is something to paint
  * and rest once a paint finds nothing changed.
- * Anything that may move several pieces (a release, a snap, a tray scroll, the picture arriving)
- * calls for a whole paint. While a piece is held, the pieces under it and the pieces over it (in
- * drawing order) are drawn once onto two hidden layers; each move then repaints only the box the
- * held piece left and the box it entered: the layer below, the held piece, the layer above.
  */
 export class JigsawPainter {
   private picture: CanvasImageSource | null = null;
