@@ -53,14 +53,17 @@ export class RecordingPen implements JigsawPen {
   stroke(): void {
     this.record('stroke', []);
   }
+  rect(x: number, y: number, w: number, h: number): void {
+    this.record('rect', [x, y, w, h]);
+  }
   clearRect(x: number, y: number, w: number, h: number): void {
     this.record('clearRect', [x, y, w, h]);
   }
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.record('setTransform', [a, b, c, d, e, f]);
   }
-  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void {
-    this.record('drawImage', [image, dx, dy, dw, dh]);
+  drawImage(image: CanvasImageSource, ...place: number[]): void {
+    this.record('drawImage', [image, ...place]);
   }
 
   named(name: string): PenCall[] {

@@ -109,7 +109,7 @@ describe('JigsawBoardComponent', () => {
     expect(canvas.getAttribute('aria-label')).toBe('Jigsaw: 1 of 2 pieces placed');
   });
 
-  it('draws at the pixel ratio every 10 ms, with the slot outlines behind as the background', () => {
+  it('draws at the pixel ratio, with the slot outlines behind as the background', () => {
     const canvas = build({ touch: false, ratio: 2 });
     expect([canvas.width, canvas.height, canvas.style.width]).toEqual([800, 1040, '400px']);
     const [visible, backdrop] = pens;
@@ -117,8 +117,8 @@ describe('JigsawBoardComponent', () => {
     expect(backdrop.named('setTransform')[0].args).toEqual([2, 0, 0, 2, 0, 0]);
     expect(canvas.style.backgroundImage).toContain('data:image/png;base64,AAAA');
 
-    vi.advanceTimersByTime(REDRAW_MS * 3);
-    expect(visible.named('clearRect')).toHaveLength(3);
+    vi.advanceTimersByTime(REDRAW_MS);
+    expect(visible.named('setTransform')[0].args).toEqual([2, 0, 0, 2, 0, 0]);
     fixture.componentRef.setInput('hasBackground', false);
     fixture.detectChanges();
     expect(canvas.style.backgroundImage).toBe('none');
@@ -127,7 +127,32 @@ describe('JigsawBoardComponent', () => {
     expect(canvas.style.backgroundImage).toContain('data:image/png');
 
     fixture.destroy();
-    vi.advanceTimersByTime(REDRAW_MS * 10);
-    expect(visible.named('clearRect')).toHaveLength(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('paints once when built, then nothing while left alone, and again on each step of a drag or scroll', () => {
+    const canvas = build({ touch: false });
+    const [visible] = pens;
+    const ticks = (n: number) => {
+      visible.clear();
+      vi.advanceTimersByTime(REDRAW_MS * n);
+      return visible.named('stroke').length;
+    };
+    expect(ticks(20)).toBe(2); // both pieces, once
+    expect(ticks(20)).toBe(0);
+    expect(vi.getTimerCount()).toBe(0); // the redraw timer rests until the next change
+
+    canvas.dispatchEvent(pointer('mousedown', 10, 400));
+    expect(ticks(1)).toBe(1); // the held piece over the pieces that lie still
+    expect(ticks(20)).toBe(0); // held, not moved
+    canvas.dispatchEvent(pointer('mousemove', 60, 300));
+    canvas.dispatchEvent(pointer('mousemove', 70, 200));
+    expect(ticks(1)).toBe(1); // two moves between ticks make one paint, of the held piece alone
+    expect(visible.named('clip')).toHaveLength(1); // to the box the piece moved through
+    canvas.dispatchEvent(pointer('mouseup', 70, 200));
+    expect(ticks(1)).toBe(2);
+    expect(ticks(20)).toBe(0);
+    fixture.componentInstance.right(); // a tap on a tray arrow
+    expect(ticks(1)).toBe(2);
   });
 });

@@ -14,10 +14,10 @@ import {
 } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { AudioService } from '../../core/services/audio.service';
-import type { JigsawPen } from '../board/jigsaw-outline';
+import { type JigsawLayer, JigsawPainter } from '../board/jigsaw-painter';
 import { JigsawPuzzle, type Point } from '../board/jigsaw-puzzle';
 
-/** How often the board is drawn anew. */
+/** How often the board is drawn anew while something on it changes. */
 export const REDRAW_MS = 10;
 
 /**
@@ -27,7 +27,9 @@ export const REDRAW_MS = 10;
  * and knows nothing of the server, the clock or the rewards.
  *
  * The geometry is fixed by the container's size when the board is built; the surfaces are drawn at
- * the device's pixel ratio, so pieces stay sharp on phones.
+ * the device's pixel ratio, so pieces stay sharp on phones. The redraw timer paints only what changed
+ * since its last paint and rests once a tick finds nothing to paint, so a board left alone costs a
+ * phone next to nothing; the next change wakes it.
  */
 @Component({
   selector: 'app-jigsaw',
@@ -63,9 +65,8 @@ export class JigsawBoardComponent implements AfterViewInit {
 
   /** The game's rules and geometry, once built. */
   puzzle: JigsawPuzzle | null = null;
-  private pen: JigsawPen | null = null;
+  private painter: JigsawPainter | null = null;
   private picture: HTMLImageElement | null = null;
-  private pictureReady = false;
   private ratio = 1;
   private outlines = '';
   private redraw: ReturnType<typeof setInterval> | null = null;
@@ -74,8 +75,8 @@ export class JigsawBoardComponent implements AfterViewInit {
   constructor() {
     effect(() => this.showBackground(this.hasBackground()));
     inject(DestroyRef).onDestroy(() => {
-      if (this.redraw !== null) clearInterval(this.redraw);
-      this.redraw = null;
+      this.painter = null;
+      this.rest();
       for (const off of this.unlisten) off();
       if (this.picture) this.picture.onload = this.picture.onerror = null;
     });
@@ -84,7 +85,17 @@ export class JigsawBoardComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.initPuzzle();
     this.setupEvents();
-    this.redraw = setInterval(() => this.drawPieces(), REDRAW_MS);
+    this.wake();
+  }
+
+  /** Runs the redraw timer, unless it runs already. */
+  private wake(): void {
+    if (this.redraw === null && this.painter) this.redraw = setInterval(() => this.drawPieces(), REDRAW_MS);
+  }
+
+  private rest(): void {
+    if (this.redraw !== null) clearInterval(this.redraw);
+    this.redraw = null;
   }
 
   /** Loads the picture, sizes both surfaces to the container and cuts the pieces. */
@@ -102,8 +113,17 @@ export class JigsawBoardComponent implements AfterViewInit {
       surface.style.width = `${width}px`;
       surface.style.height = `${height}px`;
     }
-    this.pen = canvas.getContext('2d');
     this.puzzle = new JigsawPuzzle(width, height, Math.max(1, this.row()), Math.max(1, this.column()));
+    const pen = canvas.getContext('2d');
+    if (pen) {
+      this.painter = new JigsawPainter(
+        this.puzzle,
+        pen,
+        this.ratio,
+        () => this.newLayer(canvas),
+        () => this.wake(),
+      );
+    }
 
     // The slot outlines are drawn once, on the hidden surface (which never gets the picture), and
     // shown as the visible surface's background.
@@ -133,7 +153,7 @@ export class JigsawBoardComponent implements AfterViewInit {
     const picture = new Image();
     this.picture = picture;
     if (anonymous) picture.crossOrigin = 'anonymous';
-    picture.onload = () => (this.pictureReady = true);
+    picture.onload = () => this.painter?.setPicture(picture);
     // A picture that cannot be loaded leaves every piece as an outline; the game goes on.
     picture.onerror = () => {
       if (anonymous) this.loadPicture(src, false);
@@ -172,6 +192,8 @@ export class JigsawBoardComponent implements AfterViewInit {
       view?.addEventListener('mouseup', releaseOutside);
       this.unlisten.push(() => view?.removeEventListener('mouseup', releaseOutside));
     }
+    // A surface the browser dropped (a phone short of memory) comes back blank.
+    listen('contextrestored', () => this.painter?.changed());
   }
 
   /**
@@ -190,6 +212,7 @@ export class JigsawBoardComponent implements AfterViewInit {
     if (touch) event.preventDefault();
     const point = this.clickDown(event);
     if (point) this.puzzle?.clickPiece(point);
+    this.painter?.changed();
   }
 
   private drag(event: Event, touch: boolean): void {
@@ -197,6 +220,7 @@ export class JigsawBoardComponent implements AfterViewInit {
     if (touch) event.preventDefault();
     const point = this.clickDown(event);
     if (point) this.puzzle.movePiece(point);
+    this.painter?.moved();
   }
 
   /**
@@ -206,6 +230,7 @@ export class JigsawBoardComponent implements AfterViewInit {
   private releasePiece(): void {
     if (!this.puzzle) return;
     const release = this.puzzle.releasePiece();
+    this.painter?.changed();
     this.audio.playAudio('jigsaw');
     this.tell();
     this.onMove.emit(release.move);
@@ -213,16 +238,25 @@ export class JigsawBoardComponent implements AfterViewInit {
   }
 
   private drawPieces(): void {
-    if (!this.puzzle || !this.pen) return;
-    this.pen.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    this.puzzle.drawPieces(this.pen, this.pictureReady ? this.picture : null);
+    if (!this.painter?.paint()) this.rest();
+  }
+
+  /** A hidden surface the size of the visible one, for the pieces that lie still during a drag. */
+  private newLayer(canvas: HTMLCanvasElement): JigsawLayer | null {
+    const surface = this.document.createElement('canvas');
+    surface.width = canvas.width;
+    surface.height = canvas.height;
+    const pen = surface.getContext('2d');
+    return pen ? { surface, pen } : null;
   }
 
   right(): void {
     this.puzzle?.right();
+    this.painter?.changed();
   }
 
   left(): void {
     this.puzzle?.left();
+    this.painter?.changed();
   }
 }

@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+import { signIn } from './support/session';
+
+/** The demo player's 3 x 2 jigsaw, every piece already won. */
+const JIGSAW = '/jigsaw/2/22';
+
+test('a piece dragged over and under the others shows as a whole repaint draws it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto(JIGSAW);
+  const close = page.locator('.ad-close');
+  await expect(close).toHaveText(/Close\s*Ads/, { timeout: 10_000 });
+  await close.click();
+  const board = page.locator('#canvas');
+  await expect(board).toHaveAttribute('aria-label', 'Jigsaw: 0 of 6 pieces placed');
+  await page.waitForTimeout(500); // the picture is in
+
+  const box = (await board.boundingBox())!;
+  const w = box.width / 2;
+  const h = (box.height - box.height / 3 - 40) / 3;
+  const tray = box.y + box.height - 20 - h / 2;
+  // The first piece of the tray, held by its middle: up into the picture area, then back down
+  // half over its neighbour, which lies later in the drawing order and so stays on top.
+  await page.mouse.move(box.x + w / 2, tray);
+  await page.mouse.down();
+  await page.mouse.move(box.x + w, box.y + h, { steps: 8 });
+  await page.mouse.move(box.x + w - 10, tray - 15, { steps: 8 });
+  await page.waitForTimeout(100);
+
+  // The surface's pixels, kept in the page under a name, and compared there with those kept before.
+  const keep = (name: string) =>
+    page.evaluate((key) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('#canvas')!;
+      const kept = window as unknown as Record<string, Uint8ClampedArray>;
+      kept[key] = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    }, name);
+  await keep('held');
+  // Let go inside the tray band: the piece stays where it is, and the board paints itself whole.
+  await page.mouse.up();
+  await page.waitForTimeout(100);
+  await keep('dropped');
+  const differences = await page.evaluate(() => {
+    const { held, dropped } = window as unknown as Record<string, Uint8ClampedArray>;
+    let off = 0;
+    let painted = 0;
+    for (let i = 0; i < held.length; i += 4) {
+      if (dropped[i + 3] > 0) painted++;
+      if ([0, 1, 2, 3].some((k) => Math.abs(held[i + k] - dropped[i + k]) > 2)) off++;
+    }
+    return { off, painted };
+  });
+  expect(differences.painted).toBeGreaterThan(0);
+  expect(differences.off).toBe(0);
+});
