@@ -98,3 +98,18 @@ test('a 401 signs the player out, opens the sign-in screen and says why', async 
   await expect(page.locator('.danger-toast')).toContainText('Error 401: Session expired');
   expect(await page.evaluate(() => localStorage.getItem('mondrelGameToken'))).toBeNull();
 });
+
+test.describe('an address that matches no screen', () => {
+  for (const path of ['/no-such-page', '/lucky/no/such', '/public', '/public/no-such-page']) {
+    test(`${path} opens the home hub with a token and sign-in without one`, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await page.goto(path);
+      await expect(page.locator('app-login')).toBeVisible();
+      await signIn(page, request);
+      await page.goto(path);
+      await expect(page.locator('app-home')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      expect(errors.filter((text) => /NG04002|Cannot match/.test(text))).toEqual([]);
+    });
+  }
+});
