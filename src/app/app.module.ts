@@ -17,7 +17,8 @@ import { PipesModule } from './core/pipes/pipes.module';
 @NgModule({
   imports: [
     BrowserModule,
-    RouterModule.forRoot(routes),
+    // The router numbers its history entries, so a back control can tell the first screen of a run.
+    RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed' }),
     MatDialogModule,
     MatSnackBarModule,
     PipesModule,

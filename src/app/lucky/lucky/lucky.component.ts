@@ -8,8 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { PipesModule } from '../../core/pipes/pipes.module';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
@@ -40,7 +40,7 @@ export class LuckyComponent implements OnDestroy {
   private readonly base = inject(BaseService);
   private readonly audio = inject(AudioService);
   private readonly loadResource = inject(LoadResourceService);
-  private readonly router = inject(Router);
+  private readonly history = inject(AppHistoryService);
   private readonly document = inject(DOCUMENT);
 
   /** The first offer of the server's reply; null until one is loaded. */
@@ -80,8 +80,6 @@ export class LuckyComponent implements OnDestroy {
   private resultTimer: ReturnType<typeof setTimeout> | null = null;
   /** The extra history entry is pushed once a visit, however often START is pressed. */
   private entryDoubled = false;
-  /** True when this page was the first screen of the run: there is no screen of the app to go back to. */
-  private readonly firstScreen = !this.router.navigated;
   private readonly onPopState = () => {
     if (this.disableBack) this.document.defaultView?.history.forward();
   };
@@ -172,11 +170,7 @@ export class LuckyComponent implements OnDestroy {
    * leaving the app.
    */
   back(): void {
-    if (this.firstScreen) {
-      void this.router.navigateByUrl('/', { replaceUrl: true });
-      return;
-    }
-    this.document.defaultView?.history.go(-2);
+    this.history.backOrHome(2);
   }
 
   /** Doubles the page's history entry and undoes every step back while `disableBack` holds. */
