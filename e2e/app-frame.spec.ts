@@ -1,5 +1,6 @@
 import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { HOME_TOUR_SEEN } from './support/home';
 import { signIn } from './support/session';
 
 /** Console errors and uncaught exceptions of the page. */
@@ -112,4 +113,35 @@ test.describe('an address that matches no screen', () => {
       expect(errors.filter((text) => /NG04002|Cannot match/.test(text))).toEqual([]);
     });
   }
+});
+
+test('the music stops when a 401 signs the player out', async ({ page, request }) => {
+  // The music's player is no page element: keep a hold of every one that starts.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      ((window as unknown as { players: HTMLMediaElement[] }).players ??= []).push(this);
+      return play.call(this);
+    };
+  });
+  const musicPlaying = () =>
+    page.evaluate(() =>
+      ((window as unknown as { players?: HTMLMediaElement[] }).players ?? []).some(
+        (player) => /back_\d\.mp3/.test(player.currentSrc) && !player.paused,
+      ),
+    );
+  await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  await page.goto('/');
+  await page.mouse.click(5, 300); // the first gesture lets the music start
+  await expect.poll(musicPlaying).toBe(true);
+
+  await fault(request, {
+    path: '/api/spin',
+    method: 'GET',
+    status: 401,
+    body: { messages: ['Session expired'] },
+  });
+  await page.getByRole('button', { name: 'Lucky' }).click();
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect.poll(musicPlaying).toBe(false);
 });
