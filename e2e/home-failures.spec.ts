@@ -109,4 +109,21 @@ test.describe('the home hub when the server fails', () => {
     expect(await requestsTo(request, '/api/advertisement/logAds')).toHaveLength(1);
     await expect(page.locator('app-home .tiles')).toBeVisible();
   });
+
+  test('a slow resource reply after the player has left the hub opens no change sheet elsewhere', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect.poll(async () => (await readStore(page))['resourceItems'] ?? null).not.toBeNull();
+    await setPlayer(request, { resources: { GEM: 999 } }); // a change the sheet would show
+    await addFault(request, { path: '/api/resource/getAll', method: 'GET', delayMs: 2000 });
+    const late = page.waitForResponse((reply) => reply.url().endsWith('/api/resource/getAll'));
+    await page.reload();
+    await page.getByRole('button', { name: 'Puzzle' }).click();
+    await expect(page).toHaveURL(/\/puzzel$/);
+    await late;
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-resource-change-sheet')).toHaveCount(0);
+  });
 });
