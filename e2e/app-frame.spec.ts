@@ -1,5 +1,6 @@
 import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { HOME_TOUR_SEEN } from './support/home';
 import { signIn } from './support/session';
 
 /** Console errors and uncaught exceptions of the page. */
@@ -97,4 +98,50 @@ test('a 401 signs the player out, opens the sign-in screen and says why', async 
   await expect(page).toHaveURL(/\/public\/login/);
   await expect(page.locator('.danger-toast')).toContainText('Error 401: Session expired');
   expect(await page.evaluate(() => localStorage.getItem('mondrelGameToken'))).toBeNull();
+});
+
+test.describe('an address that matches no screen', () => {
+  for (const path of ['/no-such-page', '/lucky/no/such', '/public', '/public/no-such-page']) {
+    test(`${path} opens the home hub with a token and sign-in without one`, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      await page.goto(path);
+      await expect(page.locator('app-login')).toBeVisible();
+      await signIn(page, request);
+      await page.goto(path);
+      await expect(page.locator('app-home')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      expect(errors.filter((text) => /NG04002|Cannot match/.test(text))).toEqual([]);
+    });
+  }
+});
+
+test('the music stops when a 401 signs the player out', async ({ page, request }) => {
+  // The music's player is no page element: keep a hold of every one that starts.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      ((window as unknown as { players: HTMLMediaElement[] }).players ??= []).push(this);
+      return play.call(this);
+    };
+  });
+  const musicPlaying = () =>
+    page.evaluate(() =>
+      ((window as unknown as { players?: HTMLMediaElement[] }).players ?? []).some(
+        (player) => /back_\d\.mp3/.test(player.currentSrc) && !player.paused,
+      ),
+    );
+  await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  await page.goto('/');
+  await page.mouse.click(5, 300); // the first gesture lets the music start
+  await expect.poll(musicPlaying).toBe(true);
+
+  await fault(request, {
+    path: '/api/spin',
+    method: 'GET',
+    status: 401,
+    body: { messages: ['Session expired'] },
+  });
+  await page.getByRole('button', { name: 'Lucky' }).click();
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect.poll(musicPlaying).toBe(false);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { HOME_TOUR_SEEN, addFault, requestsTo } from './support/home';
+import { HOME_TOUR_SEEN, addFault, requestsTo, setAds, setPlayer } from './support/home';
 import { readStore, signIn } from './support/session';
 
 test.describe('the home hub when the server fails', () => {
@@ -85,5 +85,45 @@ test.describe('the home hub when the server fails', () => {
     const store = await readStore(page);
     expect(store['mondrelGameToken']).toBeUndefined();
     expect(store['help-read-items']).toBe(HOME_TOUR_SEEN);
+  });
+
+  test('an advertisement report the server refuses for good closes the dialog after its toast', async ({
+    page,
+    request,
+  }) => {
+    await setPlayer(request, { remainingHeartTime: 0 });
+    await setAds(request, { placement: 'HOME', locationDuration: 0 });
+    await addFault(request, {
+      path: '/api/advertisement/logAds',
+      status: 400,
+      body: { messages: ['Advertisement expired'] },
+      persistent: true,
+    });
+    await page.goto('/');
+    await page.locator('.heart-button.ready').click();
+    const close = page.locator('.ad-close');
+    await expect(close).toHaveText(/Close\s*Ads/);
+    await close.click();
+    await expect(page.locator('.danger-toast')).toContainText('Advertisement expired');
+    await expect(page.locator('app-advertisement-dialog')).toHaveCount(0);
+    expect(await requestsTo(request, '/api/advertisement/logAds')).toHaveLength(1);
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+  });
+
+  test('a slow resource reply after the player has left the hub opens no change sheet elsewhere', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect.poll(async () => (await readStore(page))['resourceItems'] ?? null).not.toBeNull();
+    await setPlayer(request, { resources: { GEM: 999 } }); // a change the sheet would show
+    await addFault(request, { path: '/api/resource/getAll', method: 'GET', delayMs: 2000 });
+    const late = page.waitForResponse((reply) => reply.url().endsWith('/api/resource/getAll'));
+    await page.reload();
+    await page.getByRole('button', { name: 'Puzzle' }).click();
+    await expect(page).toHaveURL(/\/puzzel$/);
+    await late;
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-resource-change-sheet')).toHaveCount(0);
   });
 });

@@ -12,12 +12,20 @@ import { routes } from './app.routes';
 import { provideGoogleSignIn } from './core/google/google-sign-in.providers';
 import { AuthInterceptor } from './core/interceptors/auth.interceptor';
 import { TimeoutInterceptor } from './core/interceptors/timeout.interceptor';
+import { onNavigationError } from './core/services/area-load-failure.service';
 import { PipesModule } from './core/pipes/pipes.module';
 
 @NgModule({
   imports: [
     BrowserModule,
-    RouterModule.forRoot(routes),
+    // The router numbers its history entries, so a back control can tell the first screen of a
+    // run. A failed navigation resolves false for its caller; the handler tells the player when an
+    // area could not be fetched.
+    RouterModule.forRoot(routes, {
+      canceledNavigationResolution: 'computed',
+      resolveNavigationPromiseOnError: true,
+      errorHandler: onNavigationError,
+    }),
     MatDialogModule,
     MatSnackBarModule,
     PipesModule,

@@ -7,7 +7,7 @@ import { LayoutComponent } from './layout/layout.component';
 /**
  * The logged-in addresses, matched in order. Each area adds its row when it is built: guarded or
  * not, inside `LayoutComponent` or `FullLayoutComponent` or without a layout, and loaded lazily.
- * There is no fallback row.
+ * The last row catches every address that no other row matches.
  */
 export const privateRoutes: Routes = [
   { path: '', pathMatch: 'full', component: HomeComponent, canActivate: [AuthGuard] },
@@ -72,4 +72,7 @@ export const privateRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('../tasks/tasks.module').then((m) => m.TasksModule),
   },
+  // Keep this row last. Any other address (an old or mistyped link) opens the home hub rather than
+  // a blank page; without a token the hub's guard asks for sign-in.
+  { path: '**', redirectTo: '' },
 ];

@@ -122,7 +122,11 @@ export class AuthInterceptor implements HttpInterceptor {
     );
   }
 
-  private askToRetry(): Observable<boolean> {
+  /**
+   * The connection-error dialog: true for "Try Again", false for "Close". Also asked by the router
+   * when the code of an area could not be fetched.
+   */
+  askToRetry(): Observable<boolean> {
     return this.dialog
       .open<ConnectionErrorDialogComponent, unknown, boolean>(ConnectionErrorDialogComponent, {
         width: '320px',

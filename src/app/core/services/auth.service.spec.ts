@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { MusicService } from './music.service';
 import { EMPTY } from 'rxjs';
 import type { Mock } from 'vitest';
 import { environment } from '../../../environments/environment';
@@ -268,9 +269,11 @@ describe('AuthService', () => {
     });
   });
 
-  it('Logout empties the store and opens the sign-in screen even when the Google sign-out fails', async () => {
+  it('Logout stops the music, empties the store and opens the sign-in screen even when the Google sign-out fails', async () => {
     signOut.mockImplementation(() => Promise.reject(new Error('not signed in')));
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    // Every sign-out, the server's 401 included: the music plays only while a player is signed in.
+    const pause = vi.spyOn(TestBed.inject(MusicService), 'pause').mockImplementation(() => undefined);
     localStorage.setItem('mondrelGameToken', '{"access_token":"t"}');
     localStorage.setItem('mondrelGameSoundVolumn', '0.4');
     auth.Logout();
@@ -278,6 +281,7 @@ describe('AuthService', () => {
     expect(localStorage.getItem('mondrelGameToken')).toBeNull();
     expect(localStorage.getItem('mondrelGameSoundVolumn')).toBe('0.4');
     expect(navigate).toHaveBeenCalledWith(['/public/login']);
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   it('never writes the passwords of failed account requests to the console', async () => {

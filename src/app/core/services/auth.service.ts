@@ -17,6 +17,7 @@ import { type ApiResponse, replyOrNull } from '../models/api.model';
 import { BaseService } from './base.service';
 import { EventService } from './event.service';
 import { LoadResourceService } from './load-resource.service';
+import { MusicService } from './music.service';
 import { ProfileService } from './profile.service';
 import { SettingService } from './setting.service';
 import { StorageService } from './storage.service';
@@ -40,6 +41,7 @@ export class AuthService {
   private readonly router = inject(Router);
   private readonly google = inject(GoogleSignIn);
   private readonly document = inject(DOCUMENT);
+  private readonly music = inject(MusicService);
 
   /** The stored profile after each successful `Info`; nothing is replayed to late subscribers. */
   readonly onUserChanged$ = new Subject<UserProfile | null>();
@@ -144,8 +146,13 @@ export class AuthService {
     }
   }
 
-  /** Signs the player out: Google too (a failure there is ignored), empties the store, goes to sign-in. */
+  /**
+   * Signs the player out: the music stops (it plays only while a player is signed in, and a 401
+   * signs out from any screen), Google too (a failure there is ignored), empties the store, goes to
+   * sign-in.
+   */
   Logout(): void {
+    this.music.pause();
     try {
       this.google.signOut().catch(() => undefined);
     } catch {

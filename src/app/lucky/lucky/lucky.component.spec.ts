@@ -221,4 +221,33 @@ describe('LuckyComponent', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(forward).not.toHaveBeenCalled();
   });
+
+  it('sends one spin per START until its reply settles (a double tap, Enter twice)', async () => {
+    await open();
+    let fail!: (error: Error) => void;
+    spin.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    start().click();
+    start().click(); // before the view has disabled the button
+    await page.rotate(41).catch(() => undefined);
+    expect(spin).toHaveBeenCalledTimes(1);
+    expect(page.disableBack).toBe(true);
+
+    fail(new Error('500'));
+    await settle();
+    expect(page.disableBack).toBe(false);
+    start().click();
+    expect(spin).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing with a spin reply that arrives after the page was left', async () => {
+    await open();
+    let reply!: (result: SpinResult) => void;
+    spin.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    start().click();
+    fixture.destroy();
+    reply({ id: 1, value: 10, title: '10 Gems', resourceTitle: 'Gem' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(LuckyWheelComponent.prototype.spiner).not.toHaveBeenCalled();
+    expect(page.isSpinning()).toBe(false);
+  });
 });

@@ -8,14 +8,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { PipesModule } from '../../core/pipes/pipes.module';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
 import { LuckyWheelComponent } from '../lucky-wheel/lucky-wheel.component';
 import type { SpinOffer, SpinSegment } from '../models/spin.model';
 import { LuckyService } from '../services/lucky.service';
+import { type SpinEvent, SpinFlow, type SpinState } from './spin-flow';
 
 /** The label under the wheel: waiting, waiting the last ten seconds, or a spin is due. */
 export type CountdownMode = 'wait' | 'urgent' | 'chance';
@@ -40,7 +41,7 @@ export class LuckyComponent implements OnDestroy {
   private readonly base = inject(BaseService);
   private readonly audio = inject(AudioService);
   private readonly loadResource = inject(LoadResourceService);
-  private readonly router = inject(Router);
+  private readonly history = inject(AppHistoryService);
   private readonly document = inject(DOCUMENT);
 
   /** The first offer of the server's reply; null until one is loaded. */
@@ -49,15 +50,20 @@ export class LuckyComponent implements OnDestroy {
   readonly luckyItems = signal<SpinSegment[]>([]);
   /** Seconds left until the free spin; null until a countdown starts. */
   readonly timerCounter = signal<number | null>(null);
+  /** Where this visit's one spin stands; the signal mirrors the flow for the view. */
+  private readonly flow = new SpinFlow();
+  private readonly spinState = signal<SpinState>(this.flow.state);
   /** From the spin result's arrival until the result shows. */
-  readonly isSpinning = signal(false);
+  readonly isSpinning = computed(() => this.spinState() === 'spinning' || this.spinState() === 'stopping');
   /** True once the result shows; it stays so for the rest of the visit. */
-  readonly isSpinningFinished = signal(false);
+  readonly isSpinningFinished = computed(() => this.spinState() === 'result');
   readonly isWinned = signal(false);
   readonly winnedTitle = signal('');
   readonly resourceTitle = signal('');
-  /** True while the back navigation is undone. */
-  disableBack = false;
+  /** True while the back navigation is undone: from START until the result shows. */
+  get disableBack(): boolean {
+    return this.flow.blocksBack;
+  }
 
   readonly wheel = viewChild(LuckyWheelComponent);
 
@@ -70,8 +76,7 @@ export class LuckyComponent implements OnDestroy {
   readonly startDisabled = computed(
     () =>
       (this.timerCounter() ?? 0) > 0 ||
-      this.isSpinning() ||
-      this.isSpinningFinished() ||
+      this.spinState() !== 'idle' ||
       this.spinData() === null ||
       this.luckyItems().length === 0,
   );
@@ -80,8 +85,6 @@ export class LuckyComponent implements OnDestroy {
   private resultTimer: ReturnType<typeof setTimeout> | null = null;
   /** The extra history entry is pushed once a visit, however often START is pressed. */
   private entryDoubled = false;
-  /** True when this page was the first screen of the run: there is no screen of the app to go back to. */
-  private readonly firstScreen = !this.router.navigated;
   private readonly onPopState = () => {
     if (this.disableBack) this.document.defaultView?.history.forward();
   };
@@ -93,6 +96,7 @@ export class LuckyComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.stopTicker();
     if (this.resultTimer !== null) clearTimeout(this.resultTimer);
+    this.fire('leave');
     this.endBackBlock();
   }
 
@@ -125,12 +129,15 @@ export class LuckyComponent implements OnDestroy {
 
   /** START: the server spins, then the wheel turns to its prize. */
   async rotate(spinId: number): Promise<void> {
-    if (this.startDisabled()) return;
+    // One spin per START: a second press (a double tap, Enter twice) finds the flow requesting.
+    if (this.startDisabled() || !this.fire('start')) return;
     this.audio.playAudio('theme');
     this.base.loading_dialog = true;
     this.blockBack();
     try {
       const result = await this.lucky.get(spinId);
+      // A reply after the page was left changes nothing.
+      if (!this.fire('replied')) return;
       this.isWinned.set(Number(result?.value) > 0);
       this.resourceTitle.set(result?.resourceTitle ?? '');
       this.winnedTitle.set(result?.title ?? '');
@@ -139,10 +146,9 @@ export class LuckyComponent implements OnDestroy {
         wheel.selectedItemId = result?.id ?? null;
         wheel.spiner();
       }
-      this.isSpinning.set(true);
     } catch {
       // The HTTP layer has shown its toast; START may be pressed again.
-      this.endBackBlock();
+      if (this.fire('failed')) this.endBackBlock();
     } finally {
       this.base.loading_dialog = false;
     }
@@ -150,10 +156,10 @@ export class LuckyComponent implements OnDestroy {
 
   /** The wheel's output: half a second later the result shows. */
   isSpinningFinish(value: boolean): void {
+    if (!value || !this.fire('wheelStopped')) return;
     this.resultTimer = setTimeout(() => {
       this.resultTimer = null;
-      this.isSpinningFinished.set(value);
-      this.isSpinning.set(false);
+      if (!this.fire('resultDue')) return;
       this.endBackBlock();
       const kind = this.resourceTitle();
       if (kind === 'Gem') this.audio.playAudio('gem');
@@ -172,11 +178,7 @@ export class LuckyComponent implements OnDestroy {
    * leaving the app.
    */
   back(): void {
-    if (this.firstScreen) {
-      void this.router.navigateByUrl('/', { replaceUrl: true });
-      return;
-    }
-    this.document.defaultView?.history.go(-2);
+    this.history.backOrHome(2);
   }
 
   /** Doubles the page's history entry and undoes every step back while `disableBack` holds. */
@@ -187,13 +189,17 @@ export class LuckyComponent implements OnDestroy {
       view.history.pushState(view.history.state, '', view.location.href);
       this.entryDoubled = true;
     }
-    this.disableBack = true;
     view.addEventListener('popstate', this.onPopState);
   }
 
   private endBackBlock(): void {
-    this.disableBack = false;
     this.document.defaultView?.removeEventListener('popstate', this.onPopState);
+  }
+
+  private fire(event: SpinEvent): boolean {
+    const taken = this.flow.fire(event);
+    this.spinState.set(this.flow.state);
+    return taken;
   }
 
   private stopTicker(): void {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { BaseService } from '../../core/services/base.service';
@@ -130,8 +131,11 @@ describe('AdvertisementDialogComponent', () => {
     expect(closeDialog).toHaveBeenCalledWith(true);
   });
 
-  it('keeps the dialog open after a refused report and sends it again on the next tap', async () => {
-    base.advertisementLog.mockImplementationOnce(() => Promise.reject(new Error('500')));
+  it.each([
+    ['a dropped connection', 0],
+    ['a server error', 500],
+  ])('keeps the dialog open after %s and sends the report again on the next tap', async (_, status) => {
+    base.advertisementLog.mockImplementationOnce(() => Promise.reject(new HttpErrorResponse({ status })));
     await open([picture({ locationDuration: 2 })]);
     await seconds(2);
     await tapClose();
@@ -143,6 +147,16 @@ describe('AdvertisementDialogComponent', () => {
     const [first, second] = base.advertisementLog.mock.calls.map((call) => call[0]);
     expect(second.duration).toBe(first.duration);
     expect(second.closeDate > first.closeDate).toBe(true);
+    expect(closeDialog).toHaveBeenCalledWith(true);
+  });
+
+  it('closes with true once the server refuses the report for good, sending it once', async () => {
+    base.advertisementLog.mockImplementation(() => Promise.reject(new HttpErrorResponse({ status: 400 })));
+    await open([picture({ locationDuration: 0 })]);
+    await tapClose();
+    await tapClose();
+    expect(base.advertisementLog).toHaveBeenCalledTimes(1);
+    expect(closeDialog).toHaveBeenCalledTimes(1);
     expect(closeDialog).toHaveBeenCalledWith(true);
   });
 
@@ -175,7 +189,7 @@ describe('AdvertisementDialogComponent', () => {
     el().querySelector('img')!.click();
     expect(windowOpen).not.toHaveBeenCalled();
     await tapClose();
-    expect(base.advertisementLog.mock.calls[0][0].clicked).toBe(referLink !== null);
+    expect(base.advertisementLog.mock.calls[0][0].clicked).toBe(false); // no link was opened
   });
 
   it('follows the playback of a video shorter than its wait and frees the close at its end', async () => {

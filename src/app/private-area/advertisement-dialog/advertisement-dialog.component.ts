@@ -14,6 +14,7 @@ import { BaseService } from '../../core/services/base.service';
 import { MusicService } from '../../core/services/music.service';
 import type { Advertisement, AdvertisementDialogData, AdvertisementLog } from '../models/advertisement.model';
 import { openOutsideLink } from '../outside-link';
+import { AdvertisementFlow, isRefusal } from './advertisement-flow';
 
 /**
  * Shows the first advertisement the server serves for a placement, lets the player close it only
@@ -49,8 +50,10 @@ export class AdvertisementDialogComponent implements AfterViewInit {
   private locationDuration = 0;
   /** Seconds counted on the clock since the advertisement arrived. */
   private duration = 0;
+  /** True once a tap on the advertisement has actually opened its link. */
   private clicked = false;
-  private closing = false;
+  /** From the fetch to the close: whether a close may be requested and what its report does. */
+  private readonly flow = new AdvertisementFlow(this.data.closeLoading === true);
   /** The video could not be played: its wait runs on the clock instead. */
   private videoFailed = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
@@ -70,10 +73,15 @@ export class AdvertisementDialogComponent implements AfterViewInit {
     try {
       const reply = await this.base.advertisement<ApiResponse<Advertisement[]>>(this.data.location);
       const ad = reply?.result?.[0];
-      if (ad) this.show(ad);
-      else this.close();
+      if (ad) {
+        this.flow.fire('served');
+        this.show(ad);
+      } else if (this.flow.fire('none')) {
+        this.dialogRef.close(true);
+      }
     } catch {
       // The HTTP layer has told the player; the empty view offers its close control.
+      this.flow.fire('fetchFailed');
     } finally {
       this.loading.set(false);
     }
@@ -107,20 +115,26 @@ export class AdvertisementDialogComponent implements AfterViewInit {
   }
 
   visitLink(): void {
-    if (!this.link) return;
-    this.clicked = true;
-    openOutsideLink(this.link);
+    if (this.link && openOutsideLink(this.link)) this.clicked = true;
   }
 
+  /**
+   * The close request: without an advertisement the dialog closes at once; otherwise the view is
+   * reported, and an opener that waits for it gets the close once the server has answered. A report
+   * the server refuses for good (4xx, the HTTP layer has shown its toast) closes too, so the player
+   * is never held; one that could not get through (no connection, time-out, 5xx) leaves the close
+   * control to send it again.
+   */
   close(): void {
-    if (this.closing || this.countdown() > 0) return;
+    if (this.countdown() > 0) return;
+    const from = this.flow.state;
+    if (!this.flow.fire('closeTap')) return;
     this.stopTicker();
     this.music.play();
-    if (this.adsLocationId === null) {
+    if (from === 'empty' || this.adsLocationId === null) {
       this.dialogRef.close(true);
       return;
     }
-    this.closing = true;
     const log: AdvertisementLog = {
       adsLocationId: this.adsLocationId,
       closeDate: new Date().toISOString(),
@@ -128,17 +142,22 @@ export class AdvertisementDialogComponent implements AfterViewInit {
       clicked: this.clicked,
     };
     const report = this.base.advertisementLog(log);
-    if (!this.data.closeLoading) {
+    if (this.flow.state === 'closed') {
       // The report goes alongside; only the HTTP layer tells of a failure.
       report.catch(() => undefined);
       this.dialogRef.close(true);
       return;
     }
-    report
-      .then(() => this.dialogRef.close(true))
-      // A refused report keeps the dialog open; the next tap sends it again.
-      .catch(() => undefined)
-      .finally(() => (this.closing = false));
+    report.then(
+      () => {
+        if (this.flow.fire('accepted')) this.dialogRef.close(true);
+      },
+      (error: unknown) => {
+        if (this.flow.fire(isRefusal(error) ? 'refused' : 'unreachable') && this.flow.state === 'closed') {
+          this.dialogRef.close(true);
+        }
+      },
+    );
   }
 
   private show(ad: Advertisement): void {

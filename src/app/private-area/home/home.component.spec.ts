@@ -172,13 +172,47 @@ describe('HomeComponent', () => {
     expect(all).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the countdown empty and the button inert when the heart time cannot be read', async () => {
-    heartTime.mockImplementation(() => Promise.reject(new Error('500')));
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['{result:null}', () => Promise.resolve({ result: null })],
+    ['{}', () => Promise.resolve({})],
+    ['a text', () => Promise.resolve({ result: 'soon' })],
+    ['a fraction', () => Promise.resolve({ result: 0.5 })],
+  ])('keeps the countdown empty and the button inert after %s', async (_, reply) => {
+    heartTime.mockImplementation(reply);
     await create();
     await vi.advanceTimersByTimeAsync(2000);
     expect(home.timerCounter()).toBeNull();
     home.onGetHeart();
     expect(openDialog).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing with replies that arrive after the hub was left', async () => {
+    let resources!: (reply: { result: ResourceItem[] }) => void;
+    all.mockImplementation(() => new Promise((resolve) => (resources = resolve)));
+    localStorage.setItem('resourceItems', '[]');
+    await create();
+    fixture.destroy(); // Puzzle tapped at once
+    resources({ result: [item(1, 'GEM', 120)] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openSheet).not.toHaveBeenCalled();
+    expect(snapshot()).toBe('[]');
+  });
+
+  it('changes nothing when the advertisement closes after the hub was left', async () => {
+    const closed = new Subject<boolean>();
+    openDialog.mockImplementation(() => ({ afterClosed: () => closed }));
+    heartTime.mockImplementation(() => Promise.resolve({ result: 0 }));
+    await create();
+    home.onGetHeart();
+    const audio = TestBed.inject(AudioService).playAudio as ReturnType<typeof vi.fn>;
+    audio.mockClear();
+    fixture.destroy();
+    closed.next(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(audio).not.toHaveBeenCalled();
+    expect(loadAsset).toHaveBeenCalledTimes(1);
+    expect(all).toHaveBeenCalledTimes(1);
   });
 
   it('offers the install button once the platform offers its prompt, and prompts once', async () => {

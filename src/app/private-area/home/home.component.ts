@@ -117,6 +117,8 @@ export class HomeComponent implements OnInit, AfterViewInit {
   private heartTicker: ReturnType<typeof setInterval> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly subscriptions: Subscription[] = [];
+  /** True once the hub is left: a reply or a dialog that ends later changes nothing. */
+  private left = false;
   private readonly onInstallPrompt = (event: Event) => {
     event.preventDefault();
     this.deferredPrompt = event as BeforeInstallPromptEvent;
@@ -179,8 +181,10 @@ export class HomeComponent implements OnInit, AfterViewInit {
     this.userResource
       .getRemainingHeartTime()
       .then((reply) => {
-        const seconds = Number(reply?.result);
-        if (Number.isFinite(seconds)) this.timerCounter.set(Math.floor(seconds));
+        // Only a whole number of seconds counts; anything else (null, no result) reads as unknown.
+        const seconds: unknown = reply?.result;
+        if (this.left || typeof seconds !== 'number' || !Number.isInteger(seconds)) return;
+        this.timerCounter.set(Math.max(0, seconds));
       })
       // The countdown keeps its value; the HTTP layer has told the player.
       .catch(() => undefined);
@@ -195,7 +199,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
     let items: ResourceItem[];
     try {
       const reply = await this.userResource.getAllResource();
-      if (!Array.isArray(reply?.result)) return;
+      if (this.left || !Array.isArray(reply?.result)) return;
       items = reply.result;
     } catch {
       return;
@@ -242,7 +246,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
     openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true })
       .afterClosed()
       .subscribe((watched) => {
-        if (watched !== true) return;
+        if (watched !== true || this.left) return;
         this.audio.playAudio('heart');
         // The hearts granted reach the bar through the ASSET subscription.
         void this.loadResource.onLoadResourceASSET();
@@ -346,6 +350,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
   }
 
   private leave(): void {
+    this.left = true;
     if (this.heartTicker !== null) clearInterval(this.heartTicker);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -36,16 +36,28 @@ describe('LayoutComponent', () => {
     });
   });
 
-  it('plays the cue, broadcasts "back" and then goes one step back', () => {
-    TestBed.inject(EventService).on('back', () => calls.push('back broadcast'));
-    vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => calls.push('history back'));
-    const fixture = TestBed.createComponent(LayoutComponent);
-    fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('button[aria-label="Back"]')!
-      .click();
-    expect(calls).toEqual(['cue theme', 'back broadcast', 'history back']);
-  });
+  for (const [state, step] of [
+    [{ navigationId: 3, ɵrouterPageId: 2 }, 'history go -1'],
+    [{ navigationId: 1, ɵrouterPageId: 0 }, 'navigate /'], // the first screen of a run
+    [null, 'navigate /'],
+  ] as const) {
+    it(`plays the cue, broadcasts "back" and then goes back: ${step} for ${JSON.stringify(state)}`, () => {
+      TestBed.inject(EventService).on('back', () => calls.push('back broadcast'));
+      const location = TestBed.inject(Location);
+      vi.spyOn(location, 'getState').mockReturnValue(state);
+      vi.spyOn(location, 'historyGo').mockImplementation((n) => calls.push(`history go ${n}`));
+      vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+        calls.push(`navigate ${String(url)}`);
+        return Promise.resolve(true);
+      });
+      const fixture = TestBed.createComponent(LayoutComponent);
+      fixture.detectChanges();
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLButtonElement>('button[aria-label="Back"]')!
+        .click();
+      expect(calls).toEqual(['cue theme', 'back broadcast', step]);
+    });
+  }
 
   it('highlights the menu entry of the active area, never "Home" or "Sound"', async () => {
     const fixture = TestBed.createComponent(LayoutComponent);

@@ -1,10 +1,10 @@
-import { Location } from '@angular/common';
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { type ActivatedRoute, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { EventService } from '../../core/services/event.service';
 import { fadeAnimation } from '../fade.animation';
@@ -21,7 +21,7 @@ import { openSoundSetting } from '../open-sound-setting';
 export class LayoutComponent {
   private readonly audio = inject(AudioService);
   private readonly events = inject(EventService);
-  private readonly location = inject(Location);
+  private readonly history = inject(AppHistoryService);
   private readonly dialog = inject(MatDialog);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -34,11 +34,14 @@ export class LayoutComponent {
     this.changeDetector.detectChanges();
   }
 
-  /** Back: the cue, the "back" broadcast (the shop reloads its lists on it), one step back. */
+  /**
+   * Back: the cue, the "back" broadcast (the shop reloads its lists on it), one step back; on the
+   * first screen of a run, which has no screen of the app behind it, the home hub.
+   */
   onBack(): void {
     this.audio.playAudio('theme');
     this.events.broadcast('back');
-    this.location.back();
+    this.history.backOrHome();
   }
 
   sound(): void {

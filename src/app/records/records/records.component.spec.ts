@@ -160,10 +160,17 @@ describe('RecordsComponent', () => {
     expect(badges()).toEqual(['4x4']);
     // The controls keep the failed request's values.
     expect(button('Week').classList).toContain('active');
-    await tap('Month');
-    pending()[0].flush(null);
-    await settle();
-    expect(badges()).toEqual(['4x4']);
+    // An empty reply in each of its forms.
+    for (const [name, empty] of [
+      ['Month', null],
+      ['Day', {}],
+      ['Week', { result: null }],
+    ] as const) {
+      await tap(name);
+      pending()[0].flush(empty);
+      await settle();
+      expect(badges(), JSON.stringify(empty)).toEqual(['4x4']);
+    }
   });
 
   it('draws only the reply to the latest post when replies cross', async () => {

@@ -56,7 +56,9 @@ export class RecordsComponent {
     this.base.loading_dialog = true;
     try {
       const reply = await this.puzzles.getRecords(body);
-      if (reply && ticket === this.posted) this.reply.set(reply);
+      // An empty reply (no body, no `result`, or a null one) keeps the groups shown.
+      const result: unknown = reply?.result;
+      if (ticket === this.posted && typeof result === 'object' && result !== null) this.reply.set(reply);
     } catch {
       // The HTTP layer has shown its toast; the groups on screen stay.
     } finally {

@@ -187,6 +187,20 @@ describe('ResourceHistoryComponent', () => {
     expect([...el().querySelectorAll('.title')].map((t) => t.textContent)).toEqual(['HEART']);
   });
 
+  it('asks for the first page once when "All" is tapped while the chips load', async () => {
+    let chips!: () => void;
+    all.mockImplementation(() => new Promise((resolve) => (chips = () => resolve({ result: RESOURCES }))));
+    history.mockImplementation(() => Promise.resolve({ data: [row(1, 'GEM')], totalCount: 1 }));
+    fixture = TestBed.createComponent(ResourceHistoryComponent);
+    fixture.detectChanges();
+    chip('All').click();
+    chips();
+    await settle();
+    expect(rows()).toBe(1);
+    expect(history).toHaveBeenCalledTimes(1);
+    expect(chip('All').classList).toContain('active');
+  });
+
   it('keeps the rows when a page fails, and asks for the same page at the next "show more"', async () => {
     await create();
     history.mockRejectedValueOnce(new Error('500'));

@@ -11,8 +11,10 @@ import type { ResourceFilterChip, ResourceHistoryItem } from '../models/resource
  * The history of the player's resource changes, 100 rows a page, filtered by one resource through
  * a row of chips. "/resource/history/<code>" opens with that resource's chip chosen.
  *
- * A reply that comes back after another chip was chosen is dropped, so the table only ever holds
- * the chosen chip's rows; a "show more" that fails asks for the same page again at the next tap.
+ * Only the newest page request counts: a reply that comes back after another chip was chosen, or
+ * after a newer request, is dropped, so the table only ever holds the chosen chip's rows, each
+ * page once. A chip the player taps before the chips have arrived ("All") is kept, and loads only
+ * its own first page. A "show more" that fails asks for the same page again at the next tap.
  */
 @Component({
   selector: 'app-resource-history',
@@ -34,8 +36,10 @@ export class ResourceHistoryComponent {
   readonly canShowMore = computed(() => this.totalCount() > this.items().length);
   /** The request of the next page to load. */
   filter: PagedRequest = historyRequest(null);
-  /** Counts the chip choices, so that a late reply of an earlier choice is known. */
-  private choice = 0;
+  /** Counts chip choices and page requests: a reply whose count is no longer the newest is dropped. */
+  private ticket = 0;
+  /** True once the player has tapped a chip; the address then chooses nothing any more. */
+  private playerChose = false;
 
   constructor() {
     void this.getAllResource();
@@ -51,6 +55,8 @@ export class ResourceHistoryComponent {
       // Only "All" shows and no page loads; the HTTP layer has told the player.
       return;
     }
+    // "All", tapped while the chips loaded, is still the chosen chip and its page is on its way.
+    if (this.playerChose) return;
     this.checkFilterInURL();
   }
 
@@ -65,7 +71,8 @@ export class ResourceHistoryComponent {
   handleCategory(chip: ResourceFilterChip, load = true): void {
     this.resourceItems.update((chips) => chips.map((c) => ({ ...c, active: c === chip })));
     this.filter = historyRequest(chip, 0);
-    this.choice++;
+    this.ticket++;
+    if (load) this.playerChose = true;
     this.items.set([]);
     this.totalCount.set(0);
     if (load) void this.fetchData();
@@ -80,16 +87,18 @@ export class ResourceHistoryComponent {
   /** Posts the current request and appends its rows. */
   async fetchData(): Promise<void> {
     const request = this.filter;
-    const choice = this.choice;
+    const ticket = ++this.ticket;
     this.base.loading_dialog = true;
     try {
       const reply = await this.userResource.getUserResourceDetailHistory<ResourceHistoryItem>(request);
-      if (choice !== this.choice) return;
-      this.items.update((rows) => [...rows, ...withIcons(reply?.data)]);
+      if (ticket !== this.ticket) return;
+      // A first page starts the table; a later one follows the rows already shown.
+      const rows = withIcons(reply?.data);
+      this.items.update((shown) => (request.page === 0 ? rows : [...shown, ...rows]));
       this.totalCount.set(Number(reply?.totalCount) || 0);
     } catch {
       // The rows stay as they were. A failed later page is asked for again at the next "show more".
-      if (choice === this.choice && this.filter === request && request.page > 0) {
+      if (ticket === this.ticket && request.page > 0) {
         this.filter = { ...request, page: request.page - 1 };
       }
     } finally {

@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { HOME_TOUR_SEEN } from './support/home';
+import { signIn } from './support/session';
+
+/** Waits until the offline worker controls the page. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 40_000 })
+    .toBe(true);
+}
+
+/** The worker's own report of its state; "NORMAL" while it serves the app. */
+async function workerState(page: Page): Promise<string> {
+  return page.evaluate(async () => (await fetch('/ngsw/state')).text());
+}
+
+test.describe('the offline worker', () => {
+  test.setTimeout(120_000);
+
+  test('the installed game reloads offline after the player has signed in and heard music', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+    await workerInControl(page);
+    // Under the worker, the hub's pictures and the music come through it from now on.
+    const music = page.waitForResponse((response) => /back_1\.mp3/.test(response.url()));
+    await page.reload();
+    await expect(page.locator('app-home .resource-bar')).toBeVisible();
+    await page.mouse.click(5, 300); // the first gesture lets the music start
+    await music;
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => workerState(page)).toMatch(/Driver state: NORMAL/);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('app-home .resource-bar')).toBeVisible();
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('outside pages on the app origin and files reach the network, not the app', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+    await page.goto('/');
+    await workerInControl(page);
+    await page.goto('/pages/about-us');
+    await expect(page.locator('h1')).toHaveText('About us');
+    await expect(page.locator('app-root')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * One spin of a visit of the lucky page, one state at a time:
+ *
+ * | state      | event        | next       |
+ * |------------|--------------|------------|
+ * | idle       | start        | requesting |
+ * | requesting | replied      | spinning   |
+ * | requesting | failed       | idle       |
+ * | spinning   | wheelStopped | stopping   |
+ * | stopping   | resultDue    | result     |
+ * | any        | leave        | left       |
+ *
+ * Any other event changes nothing and is refused, so a second START while the first is on its way,
+ * or a reply after the page was left, does nothing. Whether an offer allows START at all (segments,
+ * countdown) is the page's own check before it fires `start`.
+ */
+export type SpinState = 'idle' | 'requesting' | 'spinning' | 'stopping' | 'result' | 'left';
+export type SpinEvent = 'start' | 'replied' | 'failed' | 'wheelStopped' | 'resultDue' | 'leave';
+
+const TRANSITIONS: Partial<Record<SpinState, Partial<Record<SpinEvent, SpinState>>>> = {
+  idle: { start: 'requesting' },
+  requesting: { replied: 'spinning', failed: 'idle' },
+  spinning: { wheelStopped: 'stopping' },
+  stopping: { resultDue: 'result' },
+};
+
+/** The states in which every step back is undone: from START until the result shows. */
+const BACK_BLOCKED: ReadonlySet<SpinState> = new Set<SpinState>(['requesting', 'spinning', 'stopping']);
+
+export class SpinFlow {
+  private current: SpinState = 'idle';
+
+  get state(): SpinState {
+    return this.current;
+  }
+
+  /** True while a step back must be undone. */
+  get blocksBack(): boolean {
+    return BACK_BLOCKED.has(this.current);
+  }
+
+  /** Applies an event; false when the current state takes no such event (nothing changed). */
+  fire(event: SpinEvent): boolean {
+    const next =
+      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : TRANSITIONS[this.current]?.[event];
+    if (next === undefined) return false;
+    this.current = next;
+    return true;
+  }
+}
