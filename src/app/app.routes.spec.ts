@@ -75,6 +75,8 @@ describe('the route tables', () => {
     ['/public/signup', '/public/signup', [SignupComponent], open],
     ['/public/resetPassword', '/public/resetPassword', [ResetPasswordComponent], open],
     ['/public/welcome', '/public/welcome', [WelcomeComponent], open],
+    ['/public', '/', [HomeComponent], guarded],
+    ['/public/no-such-page', '/', [HomeComponent], guarded],
   ])('root: %s', (...row) => check(row));
 
   // prettier-ignore
@@ -88,6 +90,8 @@ describe('the route tables', () => {
     ['/history', '/history', [LayoutComponent, HistoryComponent], guarded],
     ['/records', '/records', [LayoutComponent, RecordsComponent], guarded],
     ['/tasks', '/tasks', [LayoutComponent, TasksComponent], guarded],
+    ['/no-such-page', '/', [HomeComponent], guarded],
+    ['/lucky/no/such', '/', [HomeComponent], guarded],
   ])('logged-in area: %s', (...row) => check(row));
 
   // prettier-ignore
