@@ -8,6 +8,7 @@ import type { ResourceItem } from '../../core/models/resource.model';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
+import { SettingService } from '../../core/services/setting.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
 import { AdvertisementDialogComponent } from '../../private-area/advertisement-dialog/advertisement-dialog.component';
@@ -329,6 +330,21 @@ describe('PuzzlePlayComponent', () => {
     expect(play.timerCounter()).toBe(30);
     await vi.advanceTimersByTimeAsync(1000);
     expect(play.timerCounter()).toBe(29);
+  });
+
+  it('a time hint with no settings stored (their fetch at sign-in failed) fetches them then', async () => {
+    localStorage.removeItem('mondrelGameSettings');
+    const fetchSettings = vi
+      .spyOn(TestBed.inject(SettingService), 'GET')
+      .mockResolvedValue([{ code: 'TIME_HINT_DURATION', value: '30' }]);
+    const { play, tap } = await open();
+    play.onValidationTime(2);
+    await tap(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    dialog.answer(PuzzleTimeOutDialogComponent, { type: 'time_hint' });
+    await settle();
+    expect(fetchSettings).toHaveBeenCalledOnce();
+    expect(play.timerCounter()).toBe(30);
   });
 
   it('a refused time hint at the time-out asks the question again', async () => {
