@@ -24,9 +24,9 @@ export interface HandOff {
 /**
  * Signs the player in with a token handed over in the address, as a finished sign-in.
  *
- * Any link can carry a token, so it is not taken on trust: the server must first accept it for the
- * profile fetch. Until then it is not stored; a token the server refuses ends here, with the HTTP
- * layer's toast (and its sign-out on 401), and nothing of it is kept.
+ * Any link can carry a token, so it is not taken on trust: the server is first asked for the
+ * profile with it. Until then it is not stored; a token the server refuses (401) ends here, with
+ * the HTTP layer's toast and sign-out, and nothing of it is kept.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenHandOffService {
@@ -92,12 +92,13 @@ export class TokenHandOffService {
   /**
    * Asks the server for the profile with the handed-over token. The HTTP layer puts a stored token
    * in place of any Authorization header, so a token stored from an earlier session is set aside
-   * while asking, and put back if the server could not be asked (when the server refused the new
-   * token with 401 the HTTP layer has signed the player out, and nothing is put back).
+   * while asking. Only a refusal of the token itself (401) ends the hand-off: the HTTP layer has
+   * signed the player out, and nothing is kept. Any other failure (a server error, a time-out, no
+   * answer) says nothing against the token, and the tokens have already left the address, so the
+   * hand-off goes on with it.
    */
   private async confirm(accessToken: string): Promise<boolean> {
-    const earlier = this.storage.getItem(StorageKeys.Token);
-    if (earlier !== null) this.storage.removeItem(StorageKeys.Token);
+    if (this.storage.getItem(StorageKeys.Token) !== null) this.storage.removeItem(StorageKeys.Token);
     this.base.loading_dialog = true;
     try {
       await firstValueFrom(
@@ -108,9 +109,7 @@ export class TokenHandOffService {
       );
       return true;
     } catch (error) {
-      const signedOut = error instanceof HttpErrorResponse && error.status === 401;
-      if (earlier !== null && !signedOut) this.storage.setItem(StorageKeys.Token, earlier);
-      return false;
+      return !(error instanceof HttpErrorResponse && error.status === 401);
     } finally {
       this.base.loading_dialog = false;
     }
