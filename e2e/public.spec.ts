@@ -172,6 +172,27 @@ test("Google sign-in exchanges once with the address's `ref`, after several visi
   expect((await store(page))['mondrelGameSoundSetting']).toBe('music');
 });
 
+test('a sign-in over a stale session sends the client credentials, and a failed settings fetch does not undo it', async ({
+  page,
+  request,
+}) => {
+  await openForm(page);
+  await page.evaluate(() =>
+    localStorage.setItem('mondrelGameToken', JSON.stringify({ access_token: 'stale' })),
+  );
+  await request.post('/__test/faults', {
+    data: { path: '/api/setting', method: 'GET', status: 500, body: { messages: ['Settings are down'] } },
+  });
+  await fillForm(page, DEMO.email, DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Error 500: Settings are down')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(DEMO.name)).toBeVisible();
+
+  const [grant] = await received(request, '/auth/oauth/token');
+  expect([grant.headers['authorization'], grant.status]).toEqual([basicCredentials(), 200]);
+});
+
 test('a handed-over token signs in once the server accepts it, and leaves neither address nor history', async ({
   page,
   request,

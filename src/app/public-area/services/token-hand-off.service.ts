@@ -11,7 +11,7 @@ import { LoadResourceService } from '../../core/services/load-resource.service';
 import { MusicService } from '../../core/services/music.service';
 import { SettingService } from '../../core/services/setting.service';
 import { StorageKeys, StorageService } from '../../core/services/storage.service';
-import { handOffTarget } from '../login/return-target';
+import { handOffTarget, openTarget } from '../login/return-target';
 
 /** A token handed to the sign-in or sign-up screen in its address. */
 export interface HandOff {
@@ -58,8 +58,8 @@ export class TokenHandOffService {
     this.music.play();
 
     // The home hub first, so that going back from the target lands there.
-    await this.navigate('/');
-    if (target !== '/') await this.navigate(target);
+    await openTarget(this.router, '/');
+    if (target !== '/') await openTarget(this.router, target);
     return true;
   }
 
@@ -76,7 +76,7 @@ export class TokenHandOffService {
     this.settings.GET().catch(() => undefined);
     this.events.broadcast('onChangeUserLog');
 
-    await this.navigate(handOffTarget(handOff.returnParam));
+    await openTarget(this.router, handOffTarget(handOff.returnParam));
     return true;
   }
 
@@ -112,14 +112,6 @@ export class TokenHandOffService {
       return !(error instanceof HttpErrorResponse && error.status === 401);
     } finally {
       this.base.loading_dialog = false;
-    }
-  }
-
-  private async navigate(url: string): Promise<void> {
-    try {
-      await this.router.navigateByUrl(url);
-    } catch (error) {
-      console.error(error);
     }
   }
 }
