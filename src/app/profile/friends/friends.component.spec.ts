@@ -99,7 +99,7 @@ describe('FriendsComponent', () => {
     expect(first.querySelector('.friend-when')?.textContent).toBe('1 day ago');
   });
 
-  it('ignores scrolling while a page loads; a failed page is skipped by the next load', async () => {
+  it('ignores scrolling while a page loads; a failed page is asked again, and every friend arrives', async () => {
     await open();
     let reply!: (value: unknown) => void;
     profile.GET_ReferringList.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
@@ -111,8 +111,24 @@ describe('FriendsComponent', () => {
     expect(screen.friendList()).toHaveLength(5);
     expect(screen.isLoadFriendItem()).toBe(false);
 
-    screen.handleLazyLoad(scrolled(true));
-    expect(pages()).toEqual(['0/5', '1/5', '2/5']);
+    for (let scroll = 0; scroll < 5; scroll++) {
+      screen.handleLazyLoad(scrolled(true));
+      await fixture.whenStable();
+    }
+    expect(pages()).toEqual(['0/5', '1/5', '1/5', '2/5']);
+    expect(screen.friendList().map((friend) => friend.displayName)).toEqual(
+      friends.map((friend) => friend.displayName),
+    );
+  });
+
+  it('stops asking once a page comes back without friends, whatever the total says', async () => {
+    await open();
+    profile.GET_ReferringList.mockResolvedValueOnce({ result: { total: 12, totalGemCount: 0, data: [] } });
+    for (let scroll = 0; scroll < 3; scroll++) {
+      screen.handleLazyLoad(scrolled(true));
+      await fixture.whenStable();
+    }
+    expect(pages()).toEqual(['0/5', '1/5']);
   });
 
   it('with no friends shows the rewards with 0 and no friends block', async () => {

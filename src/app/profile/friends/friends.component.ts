@@ -75,7 +75,9 @@ export class FriendsComponent implements OnInit {
 
   readonly ReferringList = signal<ReferringList | null>(null);
   readonly friendList = signal<ReferredFriend[]>([]);
+  /** The last page that arrived; 0 before the first. */
   currentPage = 0;
+  private listEnded = false;
   readonly pageSize = FRIENDS_PAGE_SIZE;
   readonly isLoadingFriendList = signal(false);
   readonly isLoadFriendItem = signal(false);
@@ -105,18 +107,23 @@ export class FriendsComponent implements OnInit {
     }
   }
 
-  /** Loads the page `currentPage` and appends its friends. */
-  async loadDataReferringList(): Promise<void> {
+  /**
+   * Loads one page and appends its friends. Only a page that arrived becomes `currentPage`, so a
+   * failed one is asked for again by the next load at the list's end.
+   */
+  async loadDataReferringList(page = this.currentPage): Promise<void> {
     if (this.friendList().length === 0) this.isLoadingFriendList.set(true);
     try {
-      const reply = await this.profileService.GET_ReferringList<ReferringList>(
-        this.currentPage,
-        this.pageSize,
-      );
+      const reply = await this.profileService.GET_ReferringList<ReferringList>(page, this.pageSize);
       if (reply?.result) {
-        const page = reply.result;
-        this.ReferringList.set(page);
-        this.friendList.update((list) => [...list, ...(Array.isArray(page.data) ? page.data : [])]);
+        const result = reply.result;
+        const data = Array.isArray(result.data) ? result.data : [];
+        this.currentPage = page;
+        this.ReferringList.set(result);
+        this.friendList.update((list) => [...list, ...data]);
+        // A further page without friends ends the list, whatever `total` says: asking for the
+        // pages after it would only bring more empty ones.
+        if (page > 0 && data.length === 0) this.listEnded = true;
       }
     } finally {
       this.isLoadFriendItem.set(false);
@@ -125,17 +132,16 @@ export class FriendsComponent implements OnInit {
   }
 
   /**
-   * The list's scroll: at its end, while friends are missing and no page is loading, the next
-   * page. A failed page is not asked again; the next one is.
+   * The list's scroll: at its end, while friends are missing and no page is loading, the page
+   * after the last one that arrived.
    */
   handleLazyLoad(event: Event): void {
-    if (this.isLoadFriendItem()) return;
+    if (this.isLoadFriendItem() || this.listEnded) return;
     const list = event.target as HTMLElement;
     const total = this.ReferringList()?.total ?? 0;
     if (scrolledToEnd(list) && this.friendList().length < total) {
       this.isLoadFriendItem.set(true);
-      this.currentPage += 1;
-      void this.loadDataReferringList();
+      void this.loadDataReferringList(this.currentPage + 1);
     }
   }
 
