@@ -210,6 +210,23 @@ test('shares and copies the invitation link', async ({ page, request }) => {
   await expect(toast(page)).toHaveText('Copy was successful.');
 });
 
+test('without a share sheet the invitation only warns, and a refused copy says it failed', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    document.execCommand = () => false; // the browser refuses to copy
+  });
+  await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  await page.goto('/profile/friends');
+  await expect(page.getByLabel('Invited Code:')).toHaveValue(/^MG/);
+  await page.getByRole('button', { name: 'share' }).click();
+  await expect(toast(page)).toHaveText('Web Share API not supported on this browser.');
+  await page.getByRole('button', { name: 'copy' }).click();
+  await expect(toast(page)).toHaveText('Copy failed.');
+});
+
 test('a file that is no picture is refused and opens no crop', async ({ page, request }) => {
   await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
   await page.goto('/profile');

@@ -181,7 +181,14 @@ describe('FriendsComponent', () => {
     screen.referralCode.set('MYCODE');
     screen.handleCopyClick();
     expect(copy).toHaveBeenCalledWith('MYCODE');
-    expect(toast.show).toHaveBeenCalledWith('Copy was successful.', 'success');
+    expect(toast.show).toHaveBeenCalledExactlyOnceWith('Copy was successful.', 'success');
+  });
+
+  it('says so when the clipboard refused the copy', async () => {
+    await open();
+    copy.mockReturnValue(false);
+    screen.handleCopyClick();
+    expect(toast.show).toHaveBeenCalledExactlyOnceWith('Copy failed.', 'warning');
   });
 
   describe('share', () => {
@@ -199,11 +206,27 @@ describe('FriendsComponent', () => {
       expect(toast.show).not.toHaveBeenCalled();
     });
 
-    it('without a share sheet copies the link and warns; without a code the link has no ref', async () => {
+    it('without a share sheet only warns, and puts nothing on the clipboard', async () => {
+      await open();
+      await screen.handleReferralShareBtnClick();
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith(
+        'Web Share API not supported on this browser.',
+        'warning',
+      );
+      expect(copy).not.toHaveBeenCalled();
+    });
+
+    it('without a code the link has no ref; a sheet that refuses warns like a missing one', async () => {
+      const share = vi.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError')));
+      Object.defineProperty(navigator, 'share', { value: share, configurable: true });
       await open({ displayName: 'New' });
       await screen.handleReferralShareBtnClick();
-      expect(copy).toHaveBeenCalledWith(`${location.origin}/public/login`);
-      expect(toast.show).toHaveBeenCalledWith('Web Share API not supported on this browser.', 'warning');
+      expect(share).toHaveBeenCalledWith({ title: 'App sharing', url: `${location.origin}/public/login` });
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith(
+        'Web Share API not supported on this browser.',
+        'warning',
+      );
+      expect(copy).not.toHaveBeenCalled();
     });
 
     it('closing the sheet without sharing changes nothing', async () => {

@@ -20,6 +20,8 @@ import { ToastService } from '../../core/services/toast.service';
 import type { ReferredFriend, ReferringList } from '../models/referring-list.model';
 import { EMPTY_PROFILE_IMAGE } from '../profile-images';
 
+const NO_SHARE_SHEET = 'Web Share API not supported on this browser.';
+
 /** Friends per page of the list. */
 export const FRIENDS_PAGE_SIZE = 5;
 
@@ -177,11 +179,12 @@ export class FriendsComponent implements OnInit {
     this.reloadInfo(this.storage.User);
   }
 
-  /** Puts the player's code on the clipboard, in the same tap. */
+  /** Puts the player's code on the clipboard, in the same tap, and says whether that worked. */
   handleCopyClick(): void {
-    this.clipboard.copy(this.referralCode());
+    const copied = this.clipboard.copy(this.referralCode());
     this.audio.playAudio('theme');
-    this.toast.show('Copy was successful.', 'success');
+    if (copied) this.toast.show('Copy was successful.', 'success');
+    else this.toast.show('Copy failed.', 'warning');
   }
 
   /** The sign-in address with the player's code as `ref`, at this page's origin. */
@@ -192,25 +195,22 @@ export class FriendsComponent implements OnInit {
   }
 
   /**
-   * Hands the sign-in link to the system share sheet. Where there is none, the link goes on the
-   * clipboard instead, so it can still be pasted, and the player is told the sheet is missing.
+   * Hands the sign-in link to the system share sheet. Where there is none, or it refuses, the
+   * player is told so, and nothing else happens.
    */
   async handleReferralShareBtnClick(): Promise<void> {
     this.audio.playAudio('theme');
     const url = this.shareLink();
     const navigator = this.document.defaultView?.navigator;
     if (typeof navigator?.share !== 'function') {
-      this.clipboard.copy(url);
-      this.toast.show('Web Share API not supported on this browser.', 'warning');
+      this.toast.show(NO_SHARE_SHEET, 'warning');
       return;
     }
     try {
       await navigator.share({ title: 'App sharing', url });
     } catch (error) {
-      // Closing the sheet without sharing changes nothing; a sheet that refuses works as a missing one.
-      if ((error as DOMException)?.name === 'AbortError') return;
-      await navigator.clipboard?.writeText(url).catch(() => undefined);
-      this.toast.show('Web Share API not supported on this browser.', 'warning');
+      // Closing the sheet without sharing changes nothing.
+      if ((error as DOMException)?.name !== 'AbortError') this.toast.show(NO_SHARE_SHEET, 'warning');
     }
   }
 }
