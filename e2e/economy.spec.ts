@@ -67,6 +67,29 @@ test.describe('the shop', () => {
       expect.arrayContaining(['/api/resource/getAllByTypeCode/ASSET', '/api/resource/getAllByTypeCode/RANK']),
     );
   });
+
+  test('a tap outside while the exchange is on its way leaves the dialog open until it has gone through', async ({
+    page,
+    request,
+  }) => {
+    await enter(page, request);
+    await setPlayer(request, { resources: { GEM: 500, NUMBER_HINT: 3 } });
+    await page.goto('/shopping');
+    const hint = page.locator('.card').filter({ hasText: 'Number Hint' });
+    await hint.getByRole('button', { name: 'Exchange' }).click();
+    const dialog = page.locator('app-exchange-dialog');
+    await expect(dialog.getByText('Current Gem: 500')).toBeVisible();
+    await request.post('/__test/faults', {
+      data: { path: '/api/resourceExchange/done', method: 'POST', delayMs: 1500 },
+    });
+    await dialog.getByRole('button', { name: /Confirm/ }).click();
+    await page.mouse.click(5, 5); // on the backdrop
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText('Exchange was successful.')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(hint.locator('.value')).toHaveText('4');
+  });
 });
 
 test.describe('the lucky wheel', () => {

@@ -189,6 +189,32 @@ test('a new player names the friend who invited them, once', async ({ page, requ
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeDisabled();
 });
 
+test('a country typed in full is saved, and the country stays while the zone list is on its way', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  await request.post('/__test/faults', {
+    data: { path: '/api/common/zone/all', method: 'GET', delayMs: 2500 },
+  });
+  await page.goto('/profile/edit');
+  const box = page.getByLabel('Country:');
+  await expect(box).toHaveValue('France');
+  await box.click();
+  await page.keyboard.press('Tab');
+  await expect(box).toHaveValue('France');
+
+  await expect.poll(async () => (await requestsTo(request, '/api/common/zone/all')).at(-1)?.status).toBe(200);
+  await box.click();
+  await box.fill('');
+  await page.keyboard.type('germany');
+  await page.keyboard.press('Tab');
+  await expect(box).toHaveValue('Germany');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page)).toHaveText('Successful Operation');
+  expect((await profileOf(request, token))['zoneTitle']).toBe('Germany');
+});
+
 test('shares and copies the invitation link', async ({ page, request }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
@@ -208,6 +234,23 @@ test('shares and copies the invitation link', async ({ page, request }) => {
     .toEqual([{ title: 'App sharing', url: `${new URL(page.url()).origin}/public/login?ref=${code}` }]);
   await page.getByRole('button', { name: 'copy' }).click();
   await expect(toast(page)).toHaveText('Copy was successful.');
+});
+
+test('without a share sheet the invitation only warns, and a refused copy says it failed', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    document.execCommand = () => false; // the browser refuses to copy
+  });
+  await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  await page.goto('/profile/friends');
+  await expect(page.getByLabel('Invited Code:')).toHaveValue(/^MG/);
+  await page.getByRole('button', { name: 'share' }).click();
+  await expect(toast(page)).toHaveText('Web Share API not supported on this browser.');
+  await page.getByRole('button', { name: 'copy' }).click();
+  await expect(toast(page)).toHaveText('Copy failed.');
 });
 
 test('a file that is no picture is refused and opens no crop', async ({ page, request }) => {

@@ -120,6 +120,25 @@ test('a new player signs up with the e-mailed code, from the sign-in link with a
   expect(kept['mondrelGameSoundSetting']).toBe('effect');
 });
 
+test('a sign-up whose settings fetch fails has still signed the player in, and `return=signup` opens the home hub', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page, '?return=signup');
+  await page.getByRole('button', { name: 'Make New Account' }).click();
+  await fillSignup(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter Verification Code' })).toBeVisible();
+  await request.post('/__test/faults', { data: { path: '/api/setting', method: 'GET', status: 500 } });
+  await typeCode(page, (await mailedCode(request, NEW_PLAYER.email)).code);
+  await page.getByRole('button', { name: 'Register' }).click();
+
+  await expect(page.getByText('Successful Operation')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(NEW_PLAYER.name)).toBeVisible();
+  expect(await received(request, '/api/user/save')).toHaveLength(1);
+});
+
 test("a wrong code shows the server's message and keeps the code step; the right one then opens `return`", async ({
   page,
   request,

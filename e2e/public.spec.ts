@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { basicCredentials } from './support/session';
+import { basicCredentials, passwordGrant } from './support/session';
 
 const DEMO = { email: 'demo@mondrel.test', password: 'demopass', name: 'Demo Player' } as const;
 
@@ -172,6 +172,27 @@ test("Google sign-in exchanges once with the address's `ref`, after several visi
   expect((await store(page))['mondrelGameSoundSetting']).toBe('music');
 });
 
+test('a sign-in over a stale session sends the client credentials, and a failed settings fetch does not undo it', async ({
+  page,
+  request,
+}) => {
+  await openForm(page);
+  await page.evaluate(() =>
+    localStorage.setItem('mondrelGameToken', JSON.stringify({ access_token: 'stale' })),
+  );
+  await request.post('/__test/faults', {
+    data: { path: '/api/setting', method: 'GET', status: 500, body: { messages: ['Settings are down'] } },
+  });
+  await fillForm(page, DEMO.email, DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Error 500: Settings are down')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(DEMO.name)).toBeVisible();
+
+  const [grant] = await received(request, '/auth/oauth/token');
+  expect([grant.headers['authorization'], grant.status]).toEqual([basicCredentials(), 200]);
+});
+
 test('a handed-over token signs in once the server accepts it, and leaves neither address nor history', async ({
   page,
   request,
@@ -182,10 +203,19 @@ test('a handed-over token signs in once the server accepts it, and leaves neithe
   });
   const token = await grant.json();
   await page.goto('/manifest.webmanifest');
+  const referrers: string[] = [];
+  // Fonts are left out: Chromium fetches those of the page's inline styles with the whole address
+  // whatever the page's policy says (from this same origin only).
+  page.on('request', (sent) => {
+    if (sent.resourceType() !== 'font') referrers.push(sent.headers()['referer'] ?? '');
+  });
   await page.goto(
     `/public/login?access_token=${token.access_token}&refresh_token=${token.refresh_token}&email=${DEMO.email}&return=public/welcome`,
   );
   await expect(page).toHaveURL(/\/public\/welcome$/);
+  // The address with the tokens never went out as a referrer, not even to the page's own files.
+  expect(referrers.length).toBeGreaterThan(0);
+  expect(referrers.filter((referrer) => referrer.includes('access_token'))).toEqual([]);
   const kept = await store(page);
   expect(JSON.parse(kept['mondrelGameToken'])).toEqual({
     access_token: token.access_token,
@@ -205,6 +235,20 @@ test('a handed-over token signs in once the server accepts it, and leaves neithe
     /\/public\/login\?return=public%2Fwelcome$|\/public\/login\?return=public\/welcome$/,
   );
   expect(page.url()).not.toContain('token');
+});
+
+test('a handed-over token whose confirmation meets a server error still signs in', async ({
+  page,
+  request,
+}) => {
+  const token = await passwordGrant(request);
+  await request.post('/__test/faults', { data: { path: '/api/profile', method: 'GET', status: 500 } });
+  await page.goto(
+    `/public/login?access_token=${token['access_token']}&refresh_token=${token['refresh_token']}`,
+  );
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(DEMO.name)).toBeVisible(); // the home hub's own profile fetch got through
+  expect(JSON.parse((await store(page))['mondrelGameToken']).access_token).toBe(token['access_token']);
 });
 
 test('a refused token or an `access_token` alone stores nothing', async ({ page, request }) => {

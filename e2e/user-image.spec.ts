@@ -208,3 +208,28 @@ test('the owner edits a picture: the form is filled from the server and the edit
   await page.reload();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 });
+
+test('the edit form sends no picture it does not hold: Save waits for a picture, and a removed one is gone', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await request.post('/__test/faults', { data: { path: '/pictures/*', method: 'GET', status: 404 } });
+  await page.goto('/user-image/upload/31/2');
+  await expect(page.locator('input[name="title"]')).toHaveValue('Sunset Walk');
+  await expect(page.locator('simple-snack-bar')).toHaveText(
+    'The picture could not be loaded. Please choose it again.',
+  );
+  const save = page.getByRole('button', { name: 'Save' });
+  await expect(save).toBeDisabled();
+
+  // Loaded the next time, the picture can be sent; removed again, it cannot.
+  await page.reload();
+  await expect(page.locator('app-upload img.picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(save).toBeEnabled();
+  await page.locator('app-upload .box').hover();
+  await page.getByRole('button', { name: 'Remove the picture' }).click();
+  await expect(page.locator('app-upload img.picture')).toHaveCount(0);
+  await expect(save).toBeDisabled();
+  expect(await requestsTo(request, '/api/puzzle/edit', 'POST')).toHaveLength(0);
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { SECOND_PLAYER } from '../src/state/seed.js';
-import { demo, multipart, picturePng, server, Session } from './helpers.js';
+import { basic, demo, multipart, picturePng, server, Session } from './helpers.js';
 
 async function code(s: Session, email: string) {
   return (await s.call('GET', `/__test/verification-code?email=${encodeURIComponent(email)}`)).body.result
@@ -162,7 +162,7 @@ test('profile: edit, password, inviter code, avatar and the referral badge', asy
     const r = await app.inject({
       method: 'POST',
       url: '/oauth/google/token',
-      headers: { authorization: `bearer x` },
+      headers: { authorization: basic },
       payload: { idToken: `a.${claims}.b`, referralCode: '' },
     });
     const o = new Session(app);

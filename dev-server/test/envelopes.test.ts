@@ -131,7 +131,7 @@ test('401 on every guarded endpoint without a valid bearer; share links and sign
   await app.close();
 });
 
-test('token endpoints: bare token records, invalid_grant, and a stale bearer in place of the client credentials', async () => {
+test('token endpoints: bare token records, invalid_grant, and invalid_client for anything but the client credentials', async () => {
   const app = await server();
   const grant = (authorization: string, password: string) =>
     app.inject({
@@ -153,8 +153,11 @@ test('token endpoints: bare token records, invalid_grant, and a stale bearer in 
     error: 'invalid_grant',
     error_description: 'Bad credentials',
   });
-  assert.equal((await grant('bearer stale-token', 'demopass')).statusCode, 200);
-  assert.equal((await grant('Basic Zm9vOmJhcg==', 'demopass')).statusCode, 401);
+  for (const refused of ['bearer stale-token', 'Basic Zm9vOmJhcg==', '']) {
+    const reply = await grant(refused, 'demopass');
+    assert.equal(reply.statusCode, 401, refused);
+    assert.equal(reply.json().error, 'invalid_client');
+  }
   const claims = Buffer.from(JSON.stringify({ email: 'gina@mondrel.test', name: 'Gina' })).toString(
     'base64url',
   );
@@ -180,6 +183,13 @@ test('token endpoints: bare token records, invalid_grant, and a stale bearer in 
     payload: { idToken: 'x', referralCode: '' },
   });
   assert.equal(bad.statusCode, 400);
+  const stale = await app.inject({
+    method: 'POST',
+    url: '/oauth/google/token',
+    headers: { authorization: `bearer ${gina.token}` },
+    payload: { idToken: `eyJhbGciOiJub25lIn0.${claims}.local`, referralCode: '' },
+  });
+  assert.deepEqual([stale.statusCode, stale.json().error], [401, 'invalid_client']);
   await app.close();
 });
 

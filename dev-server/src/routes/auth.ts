@@ -6,15 +6,15 @@ import { normaliseEmail } from '../state/world.js';
 import { applyReferral, EMAIL_PATTERN } from './account.js';
 
 /**
- * The two token endpoints. Both take the HTTP Basic client credentials; a client that still
- * holds a stale token sends its bearer header in their place, which is tolerated.
+ * The two token endpoints. Like a standard authorization server, both know the client only by its
+ * HTTP Basic credentials: anything else (a player's bearer token included) is 401 invalid_client.
  */
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { world, config } = ctx;
   const basic = 'Basic ' + Buffer.from(`${config.clientId}:${config.clientSecret}`).toString('base64');
   const checkClient = (req: FastifyRequest) => {
     const header = req.headers.authorization ?? '';
-    if (header !== basic && !/^bearer\s+\S+$/i.test(header)) {
+    if (header !== basic) {
       throw new ApiError(401, [], { error: 'invalid_client', error_description: 'Bad client credentials' });
     }
   };

@@ -298,14 +298,27 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
   });
 
   describe('the token', () => {
-    it('is sent as "bearer ..." and replaces the Basic credentials of the password grant', async () => {
+    it('is sent as "bearer ..." on the API, but never in place of the client credentials of the two token endpoints', async () => {
       storage.Token = { access_token: 'stale' };
+      const basic = 'Basic ' + btoa(`${environment.clientId}:${environment.clientSecret}`);
+      send(api + 'setting');
+      const call = backend.expectOne(api + 'setting');
+      expect(call.request.headers.get('Authorization')).toBe('bearer stale');
+      call.flush({});
+
       const login = base.httpPOSTLogin('oauth/token', { username: 'a@b.c', password: 'pw' });
-      const request = backend.expectOne(environment.loginUrl + 'oauth/token');
-      expect(request.request.headers.get('Authorization')).toBe('bearer stale');
-      expect(request.request.body).toBe('grant_type=password&username=a@b.c&password=pw');
-      request.flush({ access_token: 'new' });
+      const grant = backend.expectOne(environment.loginUrl + 'oauth/token');
+      expect(grant.request.headers.get('Authorization')).toBe(basic);
+      expect(grant.request.body).toBe('grant_type=password&username=a@b.c&password=pw');
+      grant.flush({ access_token: 'new' });
       expect((await login).body).toEqual({ access_token: 'new' });
+
+      http
+        .post(environment.oauth + '/oauth/google/token', {}, { headers: { Authorization: basic } })
+        .subscribe();
+      const exchange = backend.expectOne(environment.oauth + '/oauth/google/token');
+      expect(exchange.request.headers.get('Authorization')).toBe(basic);
+      exchange.flush({});
     });
 
     it('leaves the Basic credentials alone when no token is stored', () => {

@@ -39,6 +39,15 @@ function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
 }
 
+/**
+ * The password grant and the Google exchange: an authorization server knows its clients there by
+ * their Basic credentials, never by a player's token.
+ */
+function isTokenEndpoint(url: string): boolean {
+  const path = pathOf(url);
+  return path === environment.loginUrl + 'oauth/token' || path === environment.oauth + '/oauth/google/token';
+}
+
 function carriesCredentials(url: string): boolean {
   const path = pathOf(url);
   return CREDENTIAL_PATHS.some((p) => path === p || path.endsWith('/' + p));
@@ -65,7 +74,8 @@ function isStatusZero(error: unknown): error is HttpErrorResponse {
 }
 
 /**
- * Every request of the app passes here first. On the way out it carries the stored token. When an
+ * Every request of the app passes here first. On the way out it carries the stored token (but for
+ * the two token endpoints, which keep their client credentials). When an
  * attempt fails it retries an unreachable server three times, 3 s apart, then asks the player with
  * the connection-error dialog (and at once on every later status-0 failure of the same request).
  * A request that finally fails is logged, signs the player out on 401 and is told to the player as
@@ -91,7 +101,10 @@ export class AuthInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // The headers are fixed here, so every retry sends those of the first attempt.
     const token = this.storage.Token;
-    const sent = token ? request.clone({ setHeaders: { Authorization: token } }) : request;
+    const sent =
+      token && !isTokenEndpoint(request.url)
+        ? request.clone({ setHeaders: { Authorization: token } })
+        : request;
     const overlay: OverlayState = {};
     return defer(() => next.handle(sent)).pipe(
       retry({ delay: (error: unknown, failures: number) => this.beforeRetry(error, failures, overlay) }),

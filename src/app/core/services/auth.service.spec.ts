@@ -59,11 +59,9 @@ describe('AuthService', () => {
     });
     (await next(api + 'resource/getAllByTypeCode/ACTION')).flush({ result: [{ resourceCode: 'PRO_HINT' }] });
     const setting = await next(api + 'setting');
-    if (settings === 'fail') {
+    if (settings === 'fail')
       setting.flush({ messages: ['down'] }, { status: 500, statusText: 'Server Error' });
-      return;
-    }
-    setting.flush({ result: [{ code: 'TIME_HINT_DURATION', value: '30' }] });
+    else setting.flush({ result: [{ code: 'TIME_HINT_DURATION', value: '30' }] });
     (await next(api + 'profile?serviceData=true')).flush({ result: player });
   }
 
@@ -117,16 +115,16 @@ describe('AuthService', () => {
       expect(userLog).toHaveBeenCalledTimes(1);
     });
 
-    it('resolves with null when the settings step fails, keeping the token and the lists stored', async () => {
+    it('has signed in once the grant gave a token, also when the settings step fails', async () => {
       const done = auth.Login('nova@example.com', 'pw');
       (await next(environment.loginUrl + 'oauth/token', 'POST')).flush({ access_token: 'tok-2' });
       await answerSignInChain('fail');
 
-      expect(await done).toBeNull();
+      expect((await done)?.body?.access_token).toBe('tok-2');
       expect(JSON.parse(localStorage.getItem('mondrelGameToken')!).access_token).toBe('tok-2');
-      expect(localStorage.getItem('mondrelGameResourceAction')).not.toBeNull();
-      expect(localStorage.getItem('mondrelGameUser')).toBeNull(); // the chain stopped before the profile
-      expect(userLog).not.toHaveBeenCalled();
+      expect(localStorage.getItem('mondrelGameSettings')).toBeNull(); // fetched again when needed
+      expect(JSON.parse(localStorage.getItem('mondrelGameUser')!)).toEqual(player);
+      expect(userLog).toHaveBeenCalledTimes(1);
     });
 
     it('goes on past failed resource loads: they never fail the sign-in', async () => {
@@ -183,12 +181,13 @@ describe('AuthService', () => {
       expect(userLog).not.toHaveBeenCalled();
     });
 
-    it('signs in at once when the reply carries a token; a failed settings step gives null', async () => {
+    it('signs in at once when the reply carries a token, also when the settings step fails', async () => {
       const done = auth.Register(form());
       (await next(api + 'user/save', 'POST')).flush({ result: { access_token: 'tok-new' } });
       await answerSignInChain('fail');
-      expect(await done).toBeNull();
+      expect(await done).toEqual({ result: { access_token: 'tok-new' } });
       expect(JSON.parse(localStorage.getItem('mondrelGameToken')!).access_token).toBe('tok-new');
+      expect(userLog).toHaveBeenCalledTimes(1);
     });
 
     it('resolves with null when the sign-up fails', async () => {

@@ -48,8 +48,8 @@ export class AuthService {
 
   /**
    * Signs in with the password grant and loads what a signed-in client needs, each step awaited.
-   * Resolves with the token response, or null when the grant or the settings step failed; in the
-   * latter case the token and the lists loaded so far stay stored. Never rejects.
+   * Resolves with the token response once a token is stored, or null when the grant failed. Never
+   * rejects.
    */
   async Login(username: string, password: string): Promise<HttpResponse<AuthToken> | null> {
     let response: HttpResponse<AuthToken>;
@@ -61,7 +61,8 @@ export class AuthService {
     // A reply without a token is no sign-in: nothing is stored.
     if (!response?.body?.access_token) return null;
     this.storage.Token = response.body;
-    return (await this.afterSignIn()) ? response : null;
+    await this.afterSignIn();
+    return response;
   }
 
   /**
@@ -96,7 +97,7 @@ export class AuthService {
   /**
    * Signs up with a multipart form; the referral code comes from the address. When the reply
    * carries a token the player is signed in at once, as with `Login`. Resolves with the reply, or
-   * null on failure (also when the settings step of the sign-in failed).
+   * null when the sign-up failed.
    */
   async Register(registerData: RegisterData): Promise<ApiResponse<AuthToken | null> | null> {
     registerData.referralCode = this.getReferralCode();
@@ -117,7 +118,7 @@ export class AuthService {
     if (!reply) return null;
     if (reply.result?.access_token) {
       this.storage.Token = reply.result;
-      if (!(await this.afterSignIn())) return null;
+      await this.afterSignIn();
     }
     return reply;
   }
@@ -170,19 +171,15 @@ export class AuthService {
 
   /**
    * What follows a stored token, each step awaited: the ASSET, RANK and ACTION lists, the settings,
-   * the profile, then "onChangeUserLog". False when the settings step failed (the chain stops there).
+   * the profile, then "onChangeUserLog". None of them undoes the sign-in: a failed settings fetch
+   * has been told by the HTTP layer, and the settings are fetched again where they are needed.
    */
-  private async afterSignIn(): Promise<boolean> {
-    try {
-      await this.loadResource.onLoadResourceASSET();
-      await this.loadResource.onLoadResourceRANK();
-      await this.loadResource.onLoadResourceAction();
-      await this.settings.GET();
-      await this.Info();
-      this.events.broadcast('onChangeUserLog');
-      return true;
-    } catch {
-      return false;
-    }
+  private async afterSignIn(): Promise<void> {
+    await this.loadResource.onLoadResourceASSET();
+    await this.loadResource.onLoadResourceRANK();
+    await this.loadResource.onLoadResourceAction();
+    await this.settings.GET().catch(() => undefined);
+    await this.Info();
+    this.events.broadcast('onChangeUserLog');
   }
 }

@@ -31,6 +31,20 @@ describe('SettingService and CommonService', () => {
     expect(localStorage.getItem('mondrelGameSettings')).toContain('TIME_HINT_DURATION');
   });
 
+  it('current gives the stored settings, and fetches them only while none are stored', async () => {
+    const settings = TestBed.inject(SettingService);
+    const missing = settings.current();
+    http.expectOne(environment.apiUrl + 'setting').flush(null, { status: 500, statusText: 'x' });
+    expect(await missing).toBeNull();
+
+    const fetched = settings.current();
+    http.expectOne(environment.apiUrl + 'setting').flush({ result: [{ code: 'A', value: '1' }] });
+    expect(await fetched).toEqual([{ code: 'A', value: '1' }]);
+
+    expect(await settings.current()).toEqual([{ code: 'A', value: '1' }]);
+    http.expectNone(environment.apiUrl + 'setting');
+  });
+
   it('GET_Zone resolves with the zone list and rejects on failure', async () => {
     const common = TestBed.inject(CommonService);
     const ok = common.GET_Zone();

@@ -21,4 +21,14 @@ export class SettingService {
     this.storage.Settings = reply?.result ?? [];
     return this.storage.Settings;
   }
+
+  /**
+   * The stored settings; while none are stored (their fetch after sign-in failed) they are fetched
+   * now. Null when that fetch fails too; the HTTP layer has told the player.
+   */
+  async current(): Promise<SettingItem[] | null> {
+    const stored = this.storage.Settings;
+    if (stored !== null) return stored;
+    return this.GET().catch(() => null);
+  }
 }

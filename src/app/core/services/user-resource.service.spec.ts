@@ -41,8 +41,14 @@ describe('display order of the full resource list', () => {
     expect(list.map((r) => r.resourceId)).toEqual([1, 2, 0]);
   });
 
-  it('fails on a resource without a code, also in a list of one', () => {
-    expect(() => sortForDisplay([{ resourceId: 1 } as ResourceItem])).toThrow(TypeError);
+  it('places resources without a code last, in the order the server sent them', () => {
+    const list = [
+      { resourceId: 1 },
+      { resourceId: 2, resourceCode: 'LEVEL' },
+      { resourceId: 3, resourceCode: null },
+      { resourceId: 4, resourceCode: 'HEART' },
+    ] as unknown as ResourceItem[];
+    expect(sortForDisplay(list).map((r) => r.resourceId)).toEqual([4, 2, 1, 3]);
   });
 });
 
@@ -64,7 +70,7 @@ describe('UserResourceService', () => {
     expect(codes((await done).result)).toEqual(['GEM', 'XP', 'LEVEL']);
   });
 
-  it('getAllResource tells the console and rejects on a failed request or a resource without a code', async () => {
+  it('getAllResource tells the console and rejects on a failed request', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failed = service.getAllResource();
     http.expectOne(api + 'resource/getAll').flush(null, { status: 503, statusText: 'x' });
@@ -74,10 +80,10 @@ describe('UserResourceService', () => {
       expect.objectContaining({ status: 503 }),
     );
 
-    const broken = service.getAllResource();
-    http.expectOne(api + 'resource/getAll').flush({ result: [{ resourceId: 1 }, { resourceId: 2 }] });
-    await expect(broken).rejects.toThrow(TypeError);
-    expect(consoleError).toHaveBeenCalledTimes(2);
+    const oneWithoutCode = service.getAllResource();
+    http.expectOne(api + 'resource/getAll').flush({ result: [{ resourceId: 1 }, ...items('XP', 'GEM')] });
+    expect(codes((await oneWithoutCode).result)).toEqual(['GEM', 'XP', undefined]);
+    expect(consoleError).toHaveBeenCalledTimes(1);
     consoleError.mockRestore();
   });
 

@@ -11,18 +11,21 @@ export const DISPLAY_ORDER = ['GEM', 'XP', 'HEART', 'NUMBER_HINT', 'TIME_HINT'] 
 
 /**
  * Puts a full resource list into display order, in place: the five codes above first (compared
- * upper-cased), every other resource after them in the order the server sent. The sort is stable.
- * A resource without a code throws a TypeError, whatever the length of the list.
+ * upper-cased), every other resource after them in the order the server sent, and resources the
+ * server sent without a code last, so that one broken entry leaves the others readable. The sort
+ * is stable.
  */
 export function sortForDisplay(items: ResourceItem[]): ResourceItem[] {
-  const rank = new Map<ResourceItem, number>();
-  for (const item of items) {
-    const code = item?.resourceCode;
-    if (typeof code !== 'string') throw new TypeError('A resource without a resourceCode cannot be placed');
-    const position = (DISPLAY_ORDER as readonly string[]).indexOf(code.toUpperCase());
-    rank.set(item, position === -1 ? DISPLAY_ORDER.length : position);
-  }
+  const rank = new Map<ResourceItem, number>(items.map((item) => [item, displayRank(item)]));
   return items.sort((a, b) => (rank.get(a) ?? 0) - (rank.get(b) ?? 0));
+}
+
+/** 0 to 4 for the five codes shown first, 5 for any other code, 6 for no code at all. */
+function displayRank(item: ResourceItem | null | undefined): number {
+  const code = item?.resourceCode;
+  if (typeof code !== 'string') return DISPLAY_ORDER.length + 1;
+  const position = (DISPLAY_ORDER as readonly string[]).indexOf(code.toUpperCase());
+  return position === -1 ? DISPLAY_ORDER.length : position;
 }
 
 /** The player's resources on the game server. */

@@ -32,8 +32,10 @@ describe('EditProfileComponent', () => {
   let editInfo: ReturnType<typeof vi.fn>;
   let toast: { show: ReturnType<typeof vi.fn> };
   let overlay: boolean[];
+  let zoneReply: () => Promise<unknown>;
 
   beforeEach(async () => {
+    zoneReply = async () => ({ result: zones });
     localStorage.setItem('mondrelGameUser', JSON.stringify(stored));
     userChanged = new Subject();
     auth = { Info: vi.fn(async () => undefined), onUserChanged$: userChanged };
@@ -46,7 +48,7 @@ describe('EditProfileComponent', () => {
         provideNoopAnimations(),
         { provide: AuthService, useValue: auth },
         { provide: ProfileService, useValue: { EditInfo: editInfo } },
-        { provide: CommonService, useValue: { GET_Zone: async () => ({ result: zones }) } },
+        { provide: CommonService, useValue: { GET_Zone: () => zoneReply() } },
         { provide: ToastService, useValue: toast },
         { provide: AudioService, useValue: { playAudio: vi.fn() } },
         {
@@ -134,6 +136,25 @@ describe('EditProfileComponent', () => {
     screen.onCountryBlur();
     expect(screen.defCountry()).toBe('');
     expect(screen.zoneId()).toBe(2);
+  });
+
+  it('a country typed in full without choosing it selects its zone when the box loses focus', async () => {
+    screen.defCountry.set(' germany');
+    screen.handleCountryKeyPress(new KeyboardEvent('keyup', { code: 'KeyY' }));
+    screen.onCountryBlur();
+    expect(screen.defCountry()).toBe('Germany');
+    await screen.onSave();
+    expect(editInfo.mock.calls[0][0].zoneId).toBe(3);
+  });
+
+  it('keeps the country on the box while the zone list has not arrived', async () => {
+    zoneReply = () => new Promise(() => undefined);
+    const late = TestBed.createComponent(EditProfileComponent);
+    late.detectChanges();
+    userChanged.next(stored);
+    late.componentInstance.onCountryBlur();
+    expect(late.componentInstance.defCountry()).toBe('France');
+    expect(late.componentInstance.zoneId()).toBe(2);
   });
 
   it('sends nothing with an empty display name, and only once while a save runs', async () => {

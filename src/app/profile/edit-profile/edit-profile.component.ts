@@ -20,6 +20,7 @@ import {
   filterZones,
   itemsFromProfile,
   zoneIdOf,
+  zoneTyped,
 } from './profile-form';
 
 /**
@@ -50,7 +51,8 @@ export class EditProfileComponent implements OnInit {
   /** Not shown; sent back as the profile had it. */
   private walletAccount: unknown = null;
 
-  readonly zones = signal<Zone[]>([]);
+  /** The zone list; null until it has arrived (and after a failed load). */
+  readonly zones = signal<Zone[] | null>(null);
   /** The zones offered under the Country box. */
   readonly options = signal<Zone[]>([]);
   /** The text of the Country box, apart from `zoneId`. */
@@ -74,7 +76,7 @@ export class EditProfileComponent implements OnInit {
     void this.auth.Info();
     this.common.GET_Zone().then(
       (reply) => this.zones.set(Array.isArray(reply?.result) ? reply.result : []),
-      () => this.zones.set([]),
+      () => undefined, // no options; the box keeps what it shows
     );
     this.options.set([]);
     const subscription = this.auth.onUserChanged$.subscribe((profile) => {
@@ -101,13 +103,13 @@ export class EditProfileComponent implements OnInit {
 
   /** Offers the zones that hold the Country box's text. */
   filter(): void {
-    this.options.set(filterZones(this.zones(), this.defCountry()));
+    this.options.set(filterZones(this.zones() ?? [], this.defCountry()));
   }
 
   handleCountrySelected(event: MatAutocompleteSelectedEvent): void {
     const title = String(event.option.value);
     this.defCountry.set(title);
-    this.zoneId.set(zoneIdOf(this.zones(), title));
+    this.zoneId.set(zoneIdOf(this.zones() ?? [], title));
     this.onEnableButtons();
   }
 
@@ -120,10 +122,22 @@ export class EditProfileComponent implements OnInit {
     this.onEnableButtons();
   }
 
-  /** The box takes only a choice from the list: a typed text that names no zone goes when it loses focus. */
+  /**
+   * The box takes only a zone: a text that names one (typed in full without choosing it) selects
+   * that zone; any other text goes when the box loses focus, and the zone stays as it was. Before
+   * the zone list has arrived there is nothing to judge the text by, and it stays.
+   */
   onCountryBlur(): void {
     const text = this.defCountry();
-    if (text && !this.zones().some((zone) => zone.title === text)) this.defCountry.set('');
+    const zones = this.zones();
+    if (!text || zones === null) return;
+    const zone = zoneTyped(zones, text);
+    if (!zone) {
+      this.defCountry.set('');
+      return;
+    }
+    this.defCountry.set(zone.title);
+    this.zoneId.set(zone.id);
   }
 
   async onSave(): Promise<void> {

@@ -1,4 +1,11 @@
-import { birthdateText, filterZones, itemsFromProfile, parseBirthdate, zoneIdOf } from './profile-form';
+import {
+  birthdateText,
+  filterZones,
+  itemsFromProfile,
+  parseBirthdate,
+  zoneIdOf,
+  zoneTyped,
+} from './profile-form';
 
 const zones = [
   { id: 1, title: 'Canada' },
@@ -20,6 +27,16 @@ describe('the edit-profile form rules', () => {
   it('a chosen title gives the first zone of that exact title', () => {
     expect(zoneIdOf(zones, 'France')).toBe(2);
     expect(zoneIdOf(zones, 'france')).toBeNull();
+  });
+
+  it.each([
+    ['France', 2],
+    [' iran ', 3],
+    ['FRANCE', 2],
+    ['Fran', null],
+    ['', null],
+  ])('a typed %j names the zone %s', (text, id) => {
+    expect(zoneTyped(zones, text)?.id ?? null).toBe(id);
   });
 
   it('reads a "yyyy-MM-dd" birthday as that day on the device calendar and sends it back unchanged', () => {

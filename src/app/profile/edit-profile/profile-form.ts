@@ -24,6 +24,16 @@ export function zoneIdOf(zones: readonly Zone[], title: string): number | null {
 }
 
 /**
+ * The zone a text typed into the Country box names: its title, in upper or lower case and with
+ * blanks around it allowed (a player who typed "germany" meant Germany). Null for any other text.
+ */
+export function zoneTyped(zones: readonly Zone[], text: string): Zone | null {
+  const wanted = text.trim().toLowerCase();
+  if (wanted === '') return null;
+  return zones.find((zone) => zone.title.toLowerCase() === wanted) ?? null;
+}
+
+/**
  * The profile's birthday as the date picker shows it. A "yyyy-MM-dd" text is that day on the
  * device's calendar (read as midnight UTC it would show the day before west of Greenwich); empty
  * values stay as they are, and a text that is no date is kept as it came.

@@ -99,7 +99,7 @@ describe('FriendsComponent', () => {
     expect(first.querySelector('.friend-when')?.textContent).toBe('1 day ago');
   });
 
-  it('ignores scrolling while a page loads; a failed page is skipped by the next load', async () => {
+  it('ignores scrolling while a page loads; a failed page is asked again, and every friend arrives', async () => {
     await open();
     let reply!: (value: unknown) => void;
     profile.GET_ReferringList.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
@@ -111,8 +111,24 @@ describe('FriendsComponent', () => {
     expect(screen.friendList()).toHaveLength(5);
     expect(screen.isLoadFriendItem()).toBe(false);
 
-    screen.handleLazyLoad(scrolled(true));
-    expect(pages()).toEqual(['0/5', '1/5', '2/5']);
+    for (let scroll = 0; scroll < 5; scroll++) {
+      screen.handleLazyLoad(scrolled(true));
+      await fixture.whenStable();
+    }
+    expect(pages()).toEqual(['0/5', '1/5', '1/5', '2/5']);
+    expect(screen.friendList().map((friend) => friend.displayName)).toEqual(
+      friends.map((friend) => friend.displayName),
+    );
+  });
+
+  it('stops asking once a page comes back without friends, whatever the total says', async () => {
+    await open();
+    profile.GET_ReferringList.mockResolvedValueOnce({ result: { total: 12, totalGemCount: 0, data: [] } });
+    for (let scroll = 0; scroll < 3; scroll++) {
+      screen.handleLazyLoad(scrolled(true));
+      await fixture.whenStable();
+    }
+    expect(pages()).toEqual(['0/5', '1/5']);
   });
 
   it('with no friends shows the rewards with 0 and no friends block', async () => {
@@ -165,7 +181,14 @@ describe('FriendsComponent', () => {
     screen.referralCode.set('MYCODE');
     screen.handleCopyClick();
     expect(copy).toHaveBeenCalledWith('MYCODE');
-    expect(toast.show).toHaveBeenCalledWith('Copy was successful.', 'success');
+    expect(toast.show).toHaveBeenCalledExactlyOnceWith('Copy was successful.', 'success');
+  });
+
+  it('says so when the clipboard refused the copy', async () => {
+    await open();
+    copy.mockReturnValue(false);
+    screen.handleCopyClick();
+    expect(toast.show).toHaveBeenCalledExactlyOnceWith('Copy failed.', 'warning');
   });
 
   describe('share', () => {
@@ -183,11 +206,27 @@ describe('FriendsComponent', () => {
       expect(toast.show).not.toHaveBeenCalled();
     });
 
-    it('without a share sheet copies the link and warns; without a code the link has no ref', async () => {
+    it('without a share sheet only warns, and puts nothing on the clipboard', async () => {
+      await open();
+      await screen.handleReferralShareBtnClick();
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith(
+        'Web Share API not supported on this browser.',
+        'warning',
+      );
+      expect(copy).not.toHaveBeenCalled();
+    });
+
+    it('without a code the link has no ref; a sheet that refuses warns like a missing one', async () => {
+      const share = vi.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError')));
+      Object.defineProperty(navigator, 'share', { value: share, configurable: true });
       await open({ displayName: 'New' });
       await screen.handleReferralShareBtnClick();
-      expect(copy).toHaveBeenCalledWith(`${location.origin}/public/login`);
-      expect(toast.show).toHaveBeenCalledWith('Web Share API not supported on this browser.', 'warning');
+      expect(share).toHaveBeenCalledWith({ title: 'App sharing', url: `${location.origin}/public/login` });
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith(
+        'Web Share API not supported on this browser.',
+        'warning',
+      );
+      expect(copy).not.toHaveBeenCalled();
     });
 
     it('closing the sheet without sharing changes nothing', async () => {

@@ -20,6 +20,8 @@ import { ToastService } from '../../core/services/toast.service';
 import type { ReferredFriend, ReferringList } from '../models/referring-list.model';
 import { EMPTY_PROFILE_IMAGE } from '../profile-images';
 
+const NO_SHARE_SHEET = 'Web Share API not supported on this browser.';
+
 /** Friends per page of the list. */
 export const FRIENDS_PAGE_SIZE = 5;
 
@@ -75,7 +77,9 @@ export class FriendsComponent implements OnInit {
 
   readonly ReferringList = signal<ReferringList | null>(null);
   readonly friendList = signal<ReferredFriend[]>([]);
+  /** The last page that arrived; 0 before the first. */
   currentPage = 0;
+  private listEnded = false;
   readonly pageSize = FRIENDS_PAGE_SIZE;
   readonly isLoadingFriendList = signal(false);
   readonly isLoadFriendItem = signal(false);
@@ -105,18 +109,23 @@ export class FriendsComponent implements OnInit {
     }
   }
 
-  /** Loads the page `currentPage` and appends its friends. */
-  async loadDataReferringList(): Promise<void> {
+  /**
+   * Loads one page and appends its friends. Only a page that arrived becomes `currentPage`, so a
+   * failed one is asked for again by the next load at the list's end.
+   */
+  async loadDataReferringList(page = this.currentPage): Promise<void> {
     if (this.friendList().length === 0) this.isLoadingFriendList.set(true);
     try {
-      const reply = await this.profileService.GET_ReferringList<ReferringList>(
-        this.currentPage,
-        this.pageSize,
-      );
+      const reply = await this.profileService.GET_ReferringList<ReferringList>(page, this.pageSize);
       if (reply?.result) {
-        const page = reply.result;
-        this.ReferringList.set(page);
-        this.friendList.update((list) => [...list, ...(Array.isArray(page.data) ? page.data : [])]);
+        const result = reply.result;
+        const data = Array.isArray(result.data) ? result.data : [];
+        this.currentPage = page;
+        this.ReferringList.set(result);
+        this.friendList.update((list) => [...list, ...data]);
+        // A further page without friends ends the list, whatever `total` says: asking for the
+        // pages after it would only bring more empty ones.
+        if (page > 0 && data.length === 0) this.listEnded = true;
       }
     } finally {
       this.isLoadFriendItem.set(false);
@@ -125,17 +134,16 @@ export class FriendsComponent implements OnInit {
   }
 
   /**
-   * The list's scroll: at its end, while friends are missing and no page is loading, the next
-   * page. A failed page is not asked again; the next one is.
+   * The list's scroll: at its end, while friends are missing and no page is loading, the page
+   * after the last one that arrived.
    */
   handleLazyLoad(event: Event): void {
-    if (this.isLoadFriendItem()) return;
+    if (this.isLoadFriendItem() || this.listEnded) return;
     const list = event.target as HTMLElement;
     const total = this.ReferringList()?.total ?? 0;
     if (scrolledToEnd(list) && this.friendList().length < total) {
       this.isLoadFriendItem.set(true);
-      this.currentPage += 1;
-      void this.loadDataReferringList();
+      void this.loadDataReferringList(this.currentPage + 1);
     }
   }
 
@@ -171,11 +179,12 @@ export class FriendsComponent implements OnInit {
     this.reloadInfo(this.storage.User);
   }
 
-  /** Puts the player's code on the clipboard, in the same tap. */
+  /** Puts the player's code on the clipboard, in the same tap, and says whether that worked. */
   handleCopyClick(): void {
-    this.clipboard.copy(this.referralCode());
+    const copied = this.clipboard.copy(this.referralCode());
     this.audio.playAudio('theme');
-    this.toast.show('Copy was successful.', 'success');
+    if (copied) this.toast.show('Copy was successful.', 'success');
+    else this.toast.show('Copy failed.', 'warning');
   }
 
   /** The sign-in address with the player's code as `ref`, at this page's origin. */
@@ -186,25 +195,22 @@ export class FriendsComponent implements OnInit {
   }
 
   /**
-   * Hands the sign-in link to the system share sheet. Where there is none, the link goes on the
-   * clipboard instead, so it can still be pasted, and the player is told the sheet is missing.
+   * Hands the sign-in link to the system share sheet. Where there is none, or it refuses, the
+   * player is told so, and nothing else happens.
    */
   async handleReferralShareBtnClick(): Promise<void> {
     this.audio.playAudio('theme');
     const url = this.shareLink();
     const navigator = this.document.defaultView?.navigator;
     if (typeof navigator?.share !== 'function') {
-      this.clipboard.copy(url);
-      this.toast.show('Web Share API not supported on this browser.', 'warning');
+      this.toast.show(NO_SHARE_SHEET, 'warning');
       return;
     }
     try {
       await navigator.share({ title: 'App sharing', url });
     } catch (error) {
-      // Closing the sheet without sharing changes nothing; a sheet that refuses works as a missing one.
-      if ((error as DOMException)?.name === 'AbortError') return;
-      await navigator.clipboard?.writeText(url).catch(() => undefined);
-      this.toast.show('Web Share API not supported on this browser.', 'warning');
+      // Closing the sheet without sharing changes nothing.
+      if ((error as DOMException)?.name !== 'AbortError') this.toast.show(NO_SHARE_SHEET, 'warning');
     }
   }
 }

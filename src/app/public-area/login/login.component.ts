@@ -18,7 +18,7 @@ import { TokenHandOffService } from '../services/token-hand-off.service';
 import { type WelcomeStep, WelcomeStepsComponent } from '../welcome-steps/welcome-steps.component';
 import { buildLoginForm, emailMessage, passwordMessage } from './login-form';
 import { type LoginStep, loginStepOf } from './login-step';
-import { signInTarget } from './return-target';
+import { openTarget, signInTarget } from './return-target';
 
 /** The browser's install-prompt event of an installable web application. */
 export interface BeforeInstallPromptEvent extends Event {
@@ -154,7 +154,7 @@ export class LoginComponent implements OnInit {
   /** Return target, sound mode "music", and the music a moment after the navigation has begun. */
   private afterSignIn(): void {
     const target = signInTarget(this.route.snapshot.queryParamMap.get('return'));
-    this.router.navigateByUrl(target).catch((error: unknown) => console.error(error));
+    void openTarget(this.router, target);
     this.storage.SoundSetting = 'music';
     setTimeout(() => this.music.play(), MUSIC_DELAY_MS);
   }

@@ -1,3 +1,5 @@
+import type { Router } from '@angular/router';
+
 /**
  * Where the player goes after signing in, from the `return` parameter that the guard of the
  * logged-in area wrote (a path without its leading "/"). No `return`, an empty one or "signup"
@@ -25,4 +27,24 @@ export function signInTarget(returnParam: string | null | undefined): string {
 export function handOffTarget(returnParam: string | null | undefined): string {
   const path = target(returnParam);
   return path === null ? '/' : '/' + path;
+}
+
+/** The router's error code for an address that matches no route. */
+const NO_MATCHING_ROUTE = 4002;
+
+/**
+ * Opens a target after a sign-in. One that matches no route (a `return` such as "signup", which
+ * only names a screen of the public area) opens the home hub instead: the player is signed in
+ * and must not be left behind. Other failed navigations are written to the console.
+ */
+export async function openTarget(router: Pick<Router, 'navigateByUrl'>, url: string): Promise<void> {
+  try {
+    await router.navigateByUrl(url);
+  } catch (error) {
+    if (url !== '/' && (error as { code?: unknown } | null)?.code === NO_MATCHING_ROUTE) {
+      await openTarget(router, '/');
+      return;
+    }
+    console.error(error);
+  }
 }

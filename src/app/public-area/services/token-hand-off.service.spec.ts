@@ -126,11 +126,23 @@ describe('TokenHandOffService', () => {
     expect(calls).toEqual([]);
   });
 
-  it('puts the earlier session back when the server could not confirm for another reason', async () => {
-    const earlier = JSON.stringify({ access_token: 'old' });
-    expect(await answer(500, null, earlier)).toBe(false);
-    expect(localStorage.getItem('mondrelGameToken')).toBe(earlier);
-    expect(calls).toEqual([]);
+  it.each([
+    ['a server error', 500],
+    ['no answer', 0],
+  ])(
+    'takes the token and goes on when the confirmation fails with %s, not a refusal',
+    async (_name, status) => {
+      expect(await answer(status, 'history', JSON.stringify({ access_token: 'old' }))).toBe(true);
+      expect(JSON.parse(localStorage.getItem('mondrelGameToken')!).access_token).toBe('A');
+      expect(calls.at(-1)).toBe('navigate /history');
+    },
+  );
+
+  it('takes the token from the sign-up screen too when the confirmation fails with a server error', async () => {
+    const done = service.runFromSignup(handOff);
+    http.expectOne(profileUrl).flush(null, { status: 503, statusText: 'Unavailable' });
+    expect(await done).toBe(true);
+    expect(JSON.parse(localStorage.getItem('mondrelGameToken')!).access_token).toBe('A');
   });
 
   it('signs in from the sign-up screen with the two loads only, no music, straight to the target', async () => {

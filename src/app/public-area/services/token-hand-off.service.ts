@@ -11,7 +11,7 @@ import { LoadResourceService } from '../../core/services/load-resource.service';
 import { MusicService } from '../../core/services/music.service';
 import { SettingService } from '../../core/services/setting.service';
 import { StorageKeys, StorageService } from '../../core/services/storage.service';
-import { handOffTarget } from '../login/return-target';
+import { handOffTarget, openTarget } from '../login/return-target';
 
 /** A token handed to the sign-in or sign-up screen in its address. */
 export interface HandOff {
@@ -24,9 +24,9 @@ export interface HandOff {
 /**
  * Signs the player in with a token handed over in the address, as a finished sign-in.
  *
- * Any link can carry a token, so it is not taken on trust: the server must first accept it for the
- * profile fetch. Until then it is not stored; a token the server refuses ends here, with the HTTP
- * layer's toast (and its sign-out on 401), and nothing of it is kept.
+ * Any link can carry a token, so it is not taken on trust: the server is first asked for the
+ * profile with it. Until then it is not stored; a token the server refuses (401) ends here, with
+ * the HTTP layer's toast and sign-out, and nothing of it is kept.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenHandOffService {
@@ -58,8 +58,8 @@ export class TokenHandOffService {
     this.music.play();
 
     // The home hub first, so that going back from the target lands there.
-    await this.navigate('/');
-    if (target !== '/') await this.navigate(target);
+    await openTarget(this.router, '/');
+    if (target !== '/') await openTarget(this.router, target);
     return true;
   }
 
@@ -76,7 +76,7 @@ export class TokenHandOffService {
     this.settings.GET().catch(() => undefined);
     this.events.broadcast('onChangeUserLog');
 
-    await this.navigate(handOffTarget(handOff.returnParam));
+    await openTarget(this.router, handOffTarget(handOff.returnParam));
     return true;
   }
 
@@ -92,12 +92,13 @@ export class TokenHandOffService {
   /**
    * Asks the server for the profile with the handed-over token. The HTTP layer puts a stored token
    * in place of any Authorization header, so a token stored from an earlier session is set aside
-   * while asking, and put back if the server could not be asked (when the server refused the new
-   * token with 401 the HTTP layer has signed the player out, and nothing is put back).
+   * while asking. Only a refusal of the token itself (401) ends the hand-off: the HTTP layer has
+   * signed the player out, and nothing is kept. Any other failure (a server error, a time-out, no
+   * answer) says nothing against the token, and the tokens have already left the address, so the
+   * hand-off goes on with it.
    */
   private async confirm(accessToken: string): Promise<boolean> {
-    const earlier = this.storage.getItem(StorageKeys.Token);
-    if (earlier !== null) this.storage.removeItem(StorageKeys.Token);
+    if (this.storage.getItem(StorageKeys.Token) !== null) this.storage.removeItem(StorageKeys.Token);
     this.base.loading_dialog = true;
     try {
       await firstValueFrom(
@@ -108,19 +109,9 @@ export class TokenHandOffService {
       );
       return true;
     } catch (error) {
-      const signedOut = error instanceof HttpErrorResponse && error.status === 401;
-      if (earlier !== null && !signedOut) this.storage.setItem(StorageKeys.Token, earlier);
-      return false;
+      return !(error instanceof HttpErrorResponse && error.status === 401);
     } finally {
       this.base.loading_dialog = false;
-    }
-  }
-
-  private async navigate(url: string): Promise<void> {
-    try {
-      await this.router.navigateByUrl(url);
-    } catch (error) {
-      console.error(error);
     }
   }
 }

@@ -186,6 +186,8 @@ describe('SignupComponent', () => {
     const cases = [
       { url: '/public/signup?return=history&ref=MG7', result: { access_token: 'A' }, lands: '/history' },
       { url: '/public/signup?ref=MG7', result: { access_token: 'A' }, lands: '/' },
+      // a target that matches no route: the home hub
+      { url: '/public/signup?return=signup', result: { access_token: 'A' }, lands: '/' },
       { url: '/public/signup?return=history', result: null, lands: '/public/login' },
     ];
     for (const { url, result, lands } of cases) {

@@ -30,6 +30,7 @@ import {
   requiredControl,
 } from '../forms/account-fields';
 import { requestVerificationCode, whileWaiting } from '../forms/account-flow';
+import { openTarget } from '../login/return-target';
 import { startHandOffFromAddress } from '../services/hand-off-address';
 import { TokenHandOffService } from '../services/token-hand-off.service';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
@@ -159,9 +160,9 @@ export class SignupComponent implements OnInit {
       this.RegisterData = {};
       if (reply.result?.access_token) {
         const target = this.route.snapshot.queryParamMap.get('return') ?? '';
-        await this.navigate('/' + target);
+        await openTarget(this.router, '/' + target);
       } else {
-        await this.navigate('/public/login');
+        await openTarget(this.router, '/public/login');
       }
     });
   }
@@ -176,14 +177,6 @@ export class SignupComponent implements OnInit {
       this.focusTimer = null;
       this.codeInput().focusFirst();
     }, FOCUS_DELAY_MS);
-  }
-
-  private async navigate(url: string): Promise<void> {
-    try {
-      await this.router.navigateByUrl(url);
-    } catch (error) {
-      console.error(error);
-    }
   }
 
   private updateMessages(): void {

@@ -8,6 +8,7 @@ import type { ResourceItem } from '../../core/models/resource.model';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
+import { SettingService } from '../../core/services/setting.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
 import { AdvertisementDialogComponent } from '../../private-area/advertisement-dialog/advertisement-dialog.component';
@@ -318,18 +319,29 @@ describe('PuzzlePlayComponent', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Lose');
   });
 
-  it('the time-out question spends a time hint without the clock check, adds the setting and plays on', async () => {
-    const { play, tap } = await open();
-    play.onValidationTime(2);
-    await tap(1);
-    await vi.advanceTimersByTimeAsync(2000);
-    dialog.answer(PuzzleTimeOutDialogComponent, { type: 'time_hint' });
-    await settle();
-    expect(puzzles['decreaseHint']).toHaveBeenCalledWith(106, 5027);
-    expect(play.timerCounter()).toBe(30);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(play.timerCounter()).toBe(29);
-  });
+  it.each([
+    ['stored', true],
+    ['fetched then, when their fetch at sign-in failed', false],
+  ])(
+    'the time-out question spends a time hint without the clock check, adds the setting (%s) and plays on',
+    async (_name, stored) => {
+      if (!stored) localStorage.removeItem('mondrelGameSettings');
+      const fetchSettings = vi
+        .spyOn(TestBed.inject(SettingService), 'GET')
+        .mockResolvedValue([{ code: 'TIME_HINT_DURATION', value: '30' }]);
+      const { play, tap } = await open();
+      play.onValidationTime(2);
+      await tap(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      dialog.answer(PuzzleTimeOutDialogComponent, { type: 'time_hint' });
+      await settle();
+      expect(puzzles['decreaseHint']).toHaveBeenCalledWith(106, 5027);
+      expect(fetchSettings).toHaveBeenCalledTimes(stored ? 0 : 1);
+      expect(play.timerCounter()).toBe(30);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(play.timerCounter()).toBe(29);
+    },
+  );
 
   it('a refused time hint at the time-out asks the question again', async () => {
     puzzles['decreaseHint'].mockResolvedValue({ result: null });

@@ -21,6 +21,7 @@ import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
 import { PlainKeys, StorageService, type StoredRecord } from '../../core/services/storage.service';
+import { SettingService } from '../../core/services/setting.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
 import { openAdvertisement } from '../../private-area/advertisement-dialog/open-advertisement';
@@ -108,6 +109,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly confirmService = inject(ConfirmService);
   private readonly base = inject(BaseService);
   private readonly storage = inject(StorageService);
+  private readonly settings = inject(SettingService);
   private readonly toast = inject(ToastService);
 
   private readonly boxRef = viewChild.required<ElementRef<HTMLElement>>('box');
@@ -754,20 +756,9 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       case 'IMAGE_HINT':
         this.hintImage();
         break;
-      case 'TIME_HINT': {
-        const seconds = timeHintSeconds(this.storage.Settings);
-        if (seconds === null) {
-          // nothing to add: a clock that has run out asks its question again
-          if (this.clock.timerCounter <= 0 && !this.isTimeout) {
-            this.clock.stopTime = true;
-            this.puzzleTimeOutDialog();
-          }
-          break;
-        }
-        this.onValidationTime(this.clock.timerCounter + seconds);
-        if (this.clock.stopTime) this.onPlayOrPausePuzzel(false);
+      case 'TIME_HINT':
+        void this.addHintTime();
         break;
-      }
       case 'NUMBER_HINT':
         this.useHintList = [...this.useHintList, item];
         this.renderer?.showNumbers();
@@ -777,6 +768,24 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
         void this.hintRowPuzzle();
         break;
     }
+  }
+
+  /** The seconds of a time hint, from the settings (fetched now when the sign-in could not). */
+  private async addHintTime(): Promise<void> {
+    const stored = this.storage.Settings;
+    const settings = stored ?? (await this.settings.current());
+    if (this.destroyed) return;
+    const seconds = timeHintSeconds(settings);
+    if (seconds === null) {
+      // nothing to add: a clock that has run out asks its question again
+      if (this.clock.timerCounter <= 0 && !this.isTimeout) {
+        this.clock.stopTime = true;
+        this.puzzleTimeOutDialog();
+      }
+      return;
+    }
+    this.onValidationTime(this.clock.timerCounter + seconds);
+    if (this.clock.stopTime) this.onPlayOrPausePuzzel(false);
   }
 
   hintImage(): void {

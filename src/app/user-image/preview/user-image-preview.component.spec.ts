@@ -158,16 +158,13 @@ describe('UserImagePreviewComponent', () => {
     );
   });
 
-  it('without a share sheet copies the link, or warns when it cannot', async () => {
+  it('without a share sheet only warns: no link goes to the clipboard', async () => {
     const fixture = await create('31');
     const writeText = vi.fn().mockResolvedValue(undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     await fixture.componentInstance.onShare();
-    expect(writeText).toHaveBeenCalledOnce();
-    expect(toast).toHaveBeenLastCalledWith('Link copied. Paste it to your friends!', 'success');
-    writeText.mockRejectedValue(new Error('denied'));
-    await fixture.componentInstance.onShare();
-    expect(toast).toHaveBeenLastCalledWith('Web Share API not supported on this browser.', 'warning');
+    expect(writeText).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledExactlyOnceWith('Web Share API not supported on this browser.', 'warning');
     delete (navigator as { clipboard?: unknown }).clipboard;
   });
 

@@ -104,7 +104,7 @@ export class UserImagePreviewComponent {
 
   /**
    * "Share": this preview's address with the player's referral code, or the sign-in page when the
-   * player has no code. The system share sheet where there is one, else the link is copied.
+   * player has no code. The system share sheet where there is one; else the player is told so.
    */
   async onShare(): Promise<void> {
     const link = this.shareLink();
@@ -117,15 +117,6 @@ export class UserImagePreviewComponent {
         // shared, cancelled or failed: the screen does not care which
       }
       return;
-    }
-    if (navigator?.clipboard && typeof navigator.clipboard.writeText === 'function') {
-      try {
-        await navigator.clipboard.writeText(link);
-        this.toast.show('Link copied. Paste it to your friends!', 'success');
-        return;
-      } catch {
-        // no clipboard either: say that sharing is not possible here
-      }
     }
     this.toast.show('Web Share API not supported on this browser.', 'warning');
   }

@@ -7,6 +7,7 @@ import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
+import { ToastService } from '../../core/services/toast.service';
 import { ConfirmService } from '../../private-area/confirm/confirm.service';
 import type { UserDifficulty } from '../../puzzle/models/catalogue.model';
 import type { PuzzleSaveModel } from '../../puzzle/models/user-image.model';
@@ -50,10 +51,12 @@ describe('UserImageUploadComponent', () => {
   let confirmAnswer: boolean | undefined;
   let cropResult: unknown;
   let calls: string[];
+  let toasts: [string, string][];
 
   function create(id: string, pagemode: string, replies: Partial<Record<string, unknown>> = {}) {
     overlay = [];
     calls = [];
+    toasts = [];
     confirmAnswer = true;
     cropResult = { file: PNG };
     puzzles = {
@@ -87,6 +90,10 @@ describe('UserImageUploadComponent', () => {
           useValue: { onLoadResourceAction: () => calls.push('reload ACTION') },
         },
         { provide: Location, useValue: { back: () => calls.push('history back') } },
+        {
+          provide: ToastService,
+          useValue: { show: (text: string, kind: string) => toasts.push([text, kind]) },
+        },
       ],
     });
     TestBed.inject(EventService).on('back', () => calls.push('broadcast back'));
@@ -151,6 +158,11 @@ describe('UserImageUploadComponent', () => {
     ['no title', (page: UserImageUploadComponent) => page.title.set('')],
     ['no description', (page: UserImageUploadComponent) => page.description.set('')],
     ['no cropped picture (crop cancelled)', (page: UserImageUploadComponent) => page.modelImage.set('')],
+    ['the picture removed', (page: UserImageUploadComponent) => page.handleImage(null)],
+    [
+      'a picture that cannot be sent (not PNG or JPEG)',
+      (page: UserImageUploadComponent) => page.modelImage.set('data:image/webp;base64,UklGRg=='),
+    ],
   ])('the save button stays disabled with %s', async (_name, spoil) => {
     const fixture = create('0', '1');
     const page = await fill(fixture);
@@ -209,12 +221,19 @@ describe('UserImageUploadComponent', () => {
     expect(overlay.at(-1)).toBe(false);
   });
 
-  it('a picture that cannot be decoded is not sent', async () => {
+  it('a removed picture is not sent: the next save sends the one picked after it', async () => {
     const page = await fill(create('0', '1'));
-    page.modelImage.set('data:image/webp;base64,UklGRg==');
+    page.handleImage(null);
+    expect(page.modelImage()).toBe('');
     await page.onSave();
     expect(puzzles['puzzleSave']).not.toHaveBeenCalled();
-    expect(page.Waiting()).toBe(false);
+
+    cropResult = { file: 'data:image/png;base64,AAEC' };
+    page.handleImage('data:image/jpeg;base64,/9j/BBBB');
+    await settle();
+    await page.onSave();
+    const sent = puzzles['puzzleSave'].mock.calls[0][0] as PuzzleSaveModel;
+    expect([...new Uint8Array(await sent.image.arrayBuffer())]).toEqual([0, 1, 2]);
   });
 
   describe('edit mode', () => {
@@ -260,6 +279,45 @@ describe('UserImageUploadComponent', () => {
       const model = puzzles['puzzleEdit'].mock.calls[0][0] as PuzzleSaveModel;
       expect(model).toMatchObject({ id: 31, title: 'Sunset Walk', sequence: 1, difficulty: '2' });
       expect(Object.keys(model)[0]).toBe('id');
+    });
+
+    it('keeps Save disabled until the stored picture has been fetched', async () => {
+      let arrive!: (reply: Response) => void;
+      fetchSpy.mockReturnValue(new Promise<Response>((resolve) => (arrive = resolve)));
+      const fixture = create('31', '2', {
+        puzzle: Promise.resolve({
+          result: { ...edited.result, puzzleResponse: { ...edited.result.puzzleResponse, image: '/p/31' } },
+        }),
+      });
+      const page = fixture.componentInstance;
+      await settle();
+      expect(page.title()).toBe('Sunset Walk');
+      expect(page.saveDisabled()).toBe(true);
+      arrive({
+        ok: true,
+        blob: async () => new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }),
+      } as Response);
+      await vi.waitFor(() => expect(page.saveDisabled()).toBe(false));
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['the fetch fails', () => Promise.resolve({ ok: false, status: 404 } as Response)],
+      [
+        'the picture is neither PNG nor JPEG',
+        () =>
+          Promise.resolve({
+            ok: true,
+            blob: async () => new Blob(['RIFF'], { type: 'image/webp' }),
+          } as Response),
+      ],
+    ])('says so and keeps Save disabled when %s', async (_name, reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fetchSpy.mockImplementation(reply);
+      const page = create('31', '2').componentInstance;
+      await vi.waitFor(() => expect(toasts).toHaveLength(1));
+      expect(toasts[0][1]).toBe('warning');
+      expect(page.saveDisabled()).toBe(true);
     });
 
     it('a puzzle without sizes loads its text with no chip chosen', async () => {

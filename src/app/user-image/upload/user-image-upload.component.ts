@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +9,7 @@ import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
 import { StorageService } from '../../core/services/storage.service';
+import { ToastService } from '../../core/services/toast.service';
 import { ConfirmService } from '../../private-area/confirm/confirm.service';
 import { openCropDialog } from '../../profile/crop-dialog/open-crop-dialog';
 import type { UserDifficulty } from '../../puzzle/models/catalogue.model';
@@ -17,6 +18,11 @@ import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { readAsDataUrl } from '../upload-control/upload.component';
 import { personalCategoryId, positiveId } from '../user-image-lists';
 import { base64ToBlob } from './base64-to-blob';
+
+/** Told when the stored picture of an edited puzzle could not be fetched. */
+export const PICTURE_NOT_LOADED = 'The picture could not be loaded. Please choose it again.';
+/** Told when a picture arrived in a form the upload cannot send (only PNG and JPEG go). */
+export const PICTURE_NOT_SENDABLE = 'This picture cannot be sent as it is. Please crop it again with Edit.';
 
 /** Only web addresses are fetched for the picture of an edited puzzle. */
 function webAddress(address: unknown, base: string): string | null {
@@ -52,6 +58,8 @@ export class UserImageUploadComponent {
   private readonly confirmService = inject(ConfirmService);
   private readonly loadResource = inject(LoadResourceService);
   private readonly dialog = inject(MatDialog);
+  private readonly toast = inject(ToastService);
+  private destroyed = false;
 
   readonly PageMode = PageMode;
   /** 1 (Create) or 2 (Edit), as the address gives it. */
@@ -76,11 +84,15 @@ export class UserImageUploadComponent {
   /** The uncropped picture, from which "Edit" crops again. */
   readonly image_uploaded = signal<string | null>(null);
 
+  /** The bytes that Save sends: null while the model holds no picture that can be sent. */
+  private readonly imageBytes = computed(() => base64ToBlob(this.modelImage()));
+
   readonly saveDisabled = computed(
-    () => this.Waiting() || !this.title() || !this.description() || !this.modelImage() || !this.difficulty(),
+    () => this.Waiting() || !this.title() || !this.description() || !this.imageBytes() || !this.difficulty(),
   );
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.fetchData();
   }
 
@@ -148,16 +160,23 @@ export class UserImageUploadComponent {
 
   /**
    * The stored picture, fetched as it is served: outside the HTTP layer, so without the player's
-   * token, time-out or error toasts.
+   * token, time-out or error toasts. Save waits for it; a picture that cannot be had or sent as it
+   * came is told, so that the player knows why Save stays off.
    */
   private async fetchPicture(address: string): Promise<void> {
+    let picture: string;
     try {
       const reply = await fetch(address, { credentials: 'omit' });
       if (!reply.ok) throw new Error(`status ${reply.status}`);
-      this.setPicture(await readAsDataUrl(await reply.blob()));
+      picture = await readAsDataUrl(await reply.blob());
     } catch (error) {
       console.error('Error:', error);
+      if (!this.destroyed) this.toast.show(PICTURE_NOT_LOADED, 'warning');
+      return;
     }
+    if (this.destroyed) return;
+    this.setPicture(picture);
+    if (!this.imageBytes()) this.toast.show(PICTURE_NOT_SENDABLE, 'warning');
   }
 
   private setPicture(picture: string): void {
@@ -169,10 +188,10 @@ export class UserImageUploadComponent {
   /** The image control's pick (cropped at once) or removal (null). */
   handleImage(picture: string | null): void {
     if (picture === null) {
-      // The picture already in the model stays: the form can still be saved with it, and a new
-      // pick replaces it.
+      // A removed picture is gone from the form: nothing is sent until a new one is picked.
       this.image.set(null);
       this.image_uploaded.set(null);
+      this.modelImage.set('');
       return;
     }
     this.image_uploaded.set(picture);
@@ -203,13 +222,14 @@ export class UserImageUploadComponent {
       this.Waiting.set(false);
       return;
     }
-    this.base.loading_dialog = true;
-    const bytes = base64ToBlob(this.modelImage());
+    // Save is off without a picture that can be sent; this holds if the picture went meanwhile.
+    const bytes = this.imageBytes();
     if (!bytes) {
-      this.base.loading_dialog = false;
+      this.toast.show(PICTURE_NOT_SENDABLE, 'warning');
       this.Waiting.set(false);
       return;
     }
+    this.base.loading_dialog = true;
     const model: PuzzleSaveModel = {
       image: bytes,
       title: this.title(),

@@ -36,12 +36,14 @@ const coins: ExchangeOption = {
 describe('ExchangeDialogComponent', () => {
   let fixture: ComponentFixture<ExchangeDialogComponent>;
   let close: ReturnType<typeof vi.fn>;
+  let ref: { close: ReturnType<typeof vi.fn>; disableClose: boolean | undefined };
   let insert: ReturnType<typeof vi.fn>;
   let playAudio: ReturnType<typeof vi.fn>;
   let toast: ReturnType<typeof vi.fn>;
 
   function open(exchangeItems: ExchangeOption[] = [gems, coins]) {
     close = vi.fn();
+    ref = { close, disableClose: false };
     insert = vi.fn();
     playAudio = vi.fn();
     toast = vi.fn();
@@ -49,7 +51,7 @@ describe('ExchangeDialogComponent', () => {
       imports: [ExchangeDialogComponent],
       providers: [
         { provide: MAT_DIALOG_DATA, useValue: { resourceItem: hint, exchangeItems } },
-        { provide: MatDialogRef, useValue: { close } },
+        { provide: MatDialogRef, useValue: ref },
         { provide: ShoppingService, useValue: { insertResourceExchange: insert } },
         { provide: AudioService, useValue: { playAudio } },
         { provide: ToastService, useValue: { show: toast } },
@@ -140,6 +142,7 @@ describe('ExchangeDialogComponent', () => {
     ]);
     expect(confirm().disabled).toBe(true); // cannot be sent twice
     expect(el().querySelector('mat-spinner')).not.toBeNull();
+    expect(ref.disableClose).toBe(true); // nor closed by a tap outside while it is on the way
 
     answer({ result: { resourceType: 'HINT' } });
     await render();
@@ -171,6 +174,7 @@ describe('ExchangeDialogComponent', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(await count.getValueText()).toBe('3 Number Hint');
     expect(confirm().disabled).toBe(false);
+    expect(ref.disableClose).toBe(false);
   });
 
   it('with no way to pay says so plainly and offers only closing', async () => {

@@ -100,6 +100,8 @@ export class ExchangeDialogComponent {
     const payment = this.paymentType();
     if (!payment || !this.canConfirm()) return;
     this.loading.set(true);
+    // Closed now, the dialog would hand its opener nothing for an exchange that still goes through.
+    this.dialogRef.disableClose = true;
     const count = this.count();
     const request: ExchangeRequest = {
       destinationResourceId: payment.destinationResourceId,
@@ -119,6 +121,7 @@ export class ExchangeDialogComponent {
       // The HTTP layer has shown its toast; the dialog stays open with the player's choices.
     } finally {
       this.loading.set(false);
+      this.dialogRef.disableClose = false;
     }
   }
 
