@@ -59,7 +59,6 @@ import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-
 export const EXIT_WARNING =
   'Warning: a heart will be deducted by refreshing or exiting the game, are you sure about doing the above operations?';
 
-export { PRO_HINT_STEP_MS } from './pro-hint-playback';
 /** How long the image hint shows the finished picture, in seconds. */
 export const IMAGE_HINT_SECONDS = 5;
 
@@ -212,8 +211,8 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       this.onClickCell(location),
     );
     void this.fetchData();
-    this.events.on('tour-start', () => this.onPlayOrPausePuzzel(true));
-    this.events.on('tour-end', () => this.onPlayOrPausePuzzel(false));
+    this.events.on('tour-start', () => this.onPlayOrPausePuzzel(true, 'tour'));
+    this.events.on('tour-end', () => this.onPlayOrPausePuzzel(false, 'tour'));
   }
 
   ngOnDestroy(): void {
@@ -440,13 +439,13 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The app hidden or a tour step (true), and back (false); the clock holds meanwhile. */
-  onPlayOrPausePuzzel(pause: boolean): void {
+  onPlayOrPausePuzzel(pause: boolean, reason: 'hidden' | 'tour' = 'hidden'): void {
     if (!this.game.inPlay) return;
     if (pause) {
-      this.game.hold('hidden');
+      this.game.hold(reason);
       return;
     }
-    this.game.release('hidden');
+    this.game.release(reason);
     if (this.isShowHintPro() && this.board) this.restartProHint();
   }
 

@@ -27,45 +27,54 @@ const completingWin: Step[] = [...playing, (g) => g.solved()];
 const completingTimeOut: Step[] = [...timeOut, (g) => g.answer('exit')];
 const undelivered: Step[] = [...completingWin, (g) => g.undelivered()];
 
+const events: Record<string, Step> = {
+  dealt: (g) => g.dealt(false),
+  'dealt begun': (g) => g.dealt(true),
+  dealtAtZero: (g) => g.dealtAtZero(),
+  begin: (g) => g.begin(),
+  ranOut: (g) => g.ranOut(),
+  'answer time_hint': (g) => g.answer('time_hint'),
+  'answer lucky': (g) => g.answer('lucky'),
+  'answer exit': (g) => g.answer('exit'),
+  'answer nothing': (g) => g.answer(undefined),
+  solved: (g) => g.solved(),
+  answered: (g) => g.answered(),
+  undelivered: (g) => g.undelivered(),
+  resend: (g) => g.resend(),
+};
+
 describe('SlidingGame', () => {
-  it.each<[string, Step[], Step, GamePhase, string[], HintOverlay?]>([
-    ['loading', [], (g) => g.dealt(false), 'ready', []],
-    ['loading', [], (g) => g.dealt(true), 'playing', []],
-    ['loading', [], (g) => g.dealtAtZero(), 'timeOut', ['openTimeOutQuestion']],
-    ['ready', [dealt], (g) => g.begin(), 'playing', []],
-    ['playing', playing, (g) => g.ranOut(), 'timeOut', ['openTimeOutQuestion']],
+  it.each<[string, Step[], string, GamePhase, string[], HintOverlay?]>([
+    ['loading', [], 'dealt', 'ready', []],
+    ['loading', [], 'dealt begun', 'playing', []],
+    ['loading', [], 'dealtAtZero', 'timeOut', ['openTimeOutQuestion']],
+    ['ready', [dealt], 'begin', 'playing', []],
+    ['playing', playing, 'ranOut', 'timeOut', ['openTimeOutQuestion']],
     // the question's time hint is never refused for a showing image hint
-    ['image hint', imageHint, (g) => g.ranOut(), 'timeOut', ['closeImageHint', 'openTimeOutQuestion'], null],
-    [
-      'pro hint',
-      proHint,
-      (g) => g.ranOut(),
-      'timeOut',
-      ['stopProHintPlayback', 'openTimeOutQuestion'],
-      'pro',
-    ],
-    ['timeOut', timeOut, (g) => g.ranOut(), 'timeOut', []],
-    ['timeOut', timeOut, (g) => g.answer('time_hint'), 'playing', []],
-    ['timeOut', timeOut, (g) => g.answer('lucky'), 'playing', []],
-    ['timeOut', timeOut, (g) => g.answer('exit'), 'completing', ['send:timeOut']],
-    ['timeOut', timeOut, (g) => g.answer(undefined), 'timeOut', []],
-    ['playing', playing, (g) => g.solved(), 'completing', ['send:win']],
+    ['image hint', imageHint, 'ranOut', 'timeOut', ['closeImageHint', 'openTimeOutQuestion'], null],
+    ['pro hint', proHint, 'ranOut', 'timeOut', ['stopProHintPlayback', 'openTimeOutQuestion'], 'pro'],
+    ['timeOut', timeOut, 'ranOut', 'timeOut', []],
+    ['timeOut', timeOut, 'answer time_hint', 'playing', []],
+    ['timeOut', timeOut, 'answer lucky', 'playing', []],
+    ['timeOut', timeOut, 'answer exit', 'completing', ['send:timeOut']],
+    ['timeOut', timeOut, 'answer nothing', 'timeOut', []],
+    ['playing', playing, 'solved', 'completing', ['send:win']],
     // a solving slide that lands while the question is open
-    ['timeOut', timeOut, (g) => g.solved(), 'completing', ['closeTimeOutQuestion', 'send:win']],
-    ['completing', completingWin, (g) => g.solved(), 'completing', []],
-    ['completing', completingWin, (g) => g.answer('exit'), 'completing', []],
-    ['completing', completingWin, (g) => g.ranOut(), 'completing', []],
-    ['completing', completingWin, (g) => g.answered(), 'ended', []],
-    ['completing a win', completingWin, (g) => g.undelivered(), 'undelivered', []],
-    ['completing a time-out', completingTimeOut, (g) => g.undelivered(), 'ended', []],
-    ['undelivered', undelivered, (g) => g.resend(), 'completing', ['send:win']],
-    ['undelivered', undelivered, (g) => g.answer('exit'), 'undelivered', []],
-    ['undelivered', undelivered, (g) => g.ranOut(), 'undelivered', []],
-    ['ended', [...completingWin, (g) => g.answered()], (g) => g.resend(), 'ended', []],
-    ['left', [...playing, (g) => g.leave()], (g) => g.solved(), 'left', []],
-  ])('in %s, an event leads to %#', (_, setup, event, phase, calls, overlay) => {
+    ['timeOut', timeOut, 'solved', 'completing', ['closeTimeOutQuestion', 'send:win']],
+    ['completing', completingWin, 'solved', 'completing', []],
+    ['completing', completingWin, 'answer exit', 'completing', []],
+    ['completing', completingWin, 'ranOut', 'completing', []],
+    ['completing', completingWin, 'answered', 'ended', []],
+    ['completing a win', completingWin, 'undelivered', 'undelivered', []],
+    ['completing a time-out', completingTimeOut, 'undelivered', 'ended', []],
+    ['undelivered', undelivered, 'resend', 'completing', ['send:win']],
+    ['undelivered', undelivered, 'answer exit', 'undelivered', []],
+    ['undelivered', undelivered, 'ranOut', 'undelivered', []],
+    ['ended', [...completingWin, (g) => g.answered()], 'resend', 'ended', []],
+    ['left', [...playing, (g) => g.leave()], 'solved', 'left', []],
+  ])('in %s, %s', (_, setup, event, phase, calls, overlay) => {
     const at = gameAt(setup);
-    event(at.game);
+    events[event](at.game);
     expect(at.game.phase).toBe(phase);
     expect(at.calls).toEqual(calls);
     if (overlay !== undefined) expect(at.game.overlay).toBe(overlay);
