@@ -621,6 +621,7 @@ describe('PuzzlePlayComponent', () => {
 
     it.each([
       ['refused by the server (400)', 400, true],
+      ['failed on the server (500)', 500, false],
       ['that never reached it', 0, false],
     ])('a lost save whose report is %s', async (_, status, startsFresh) => {
       localStorage.setItem(

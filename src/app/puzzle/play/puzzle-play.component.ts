@@ -247,9 +247,10 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       try {
         await this.reportSaved(saved);
       } catch (error) {
-        // The server refusing the report (a game it does not know) leaves nothing to report: the
-        // save goes and a new game starts. Without a reply the save waits for the next opening.
-        if (!serverAnswered(error)) {
+        // The server refusing the report with a 400 (a game it does not know) leaves nothing to
+        // report: the save goes and a new game starts. Any other failure keeps the save for the
+        // next opening.
+        if (!(error instanceof HttpErrorResponse && error.status === 400)) {
           this.base.loading_dialog = false;
           return;
         }
