@@ -1,12 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { requestsTo } from './support/home';
+import { HOME_TOUR_SEEN, requestsTo } from './support/home';
 import { signIn } from './support/session';
 
 /** Open Sea's 3x3 jigsaw: 3 rows x 2 columns, every piece already won by the demo player. */
 const JIGSAW = '/jigsaw/2/22';
 const ROWS = 3;
 const COLUMNS = 2;
+
+/** The tours of the screens on the way to a jigsaw, already seen, so no backdrop covers them. */
+const TOURS_SEEN = JSON.stringify([
+  ...JSON.parse(HOME_TOUR_SEEN),
+  { page: 'puzzle', list: [{ anchorId: 'help.userImage' }] },
+  { page: 'puzzle-category', list: [{ anchorId: 'help.jigsawHelp' }] },
+]);
 
 /** The board's geometry, worked out from its surface the way the board does. */
 async function geometry(page: Page) {
@@ -166,5 +173,36 @@ test.describe('jigsaw game', () => {
 
     await lose.getByRole('button', { name: 'TRY AGAN' }).click();
     await expect(page).toHaveURL(/\/puzzel\/category\/jigsaw$/);
+  });
+
+  test('the system back during the time-out dialog still leads to the jigsaw list, in place of the jigsaw', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, { 'help-read-items': TOURS_SEEN });
+    await page.clock.install();
+    await page.goto('/puzzel');
+    await page.locator('.category-grid .tile', { hasText: 'Open Sea' }).click();
+    await page.locator('.tab-label', { hasText: 'Jigsaw' }).click();
+    await page.locator('.jigsaw-tile').first().click();
+    await expect(page).toHaveURL(new RegExp(`${JIGSAW}$`));
+    await expect(page.locator('.ad-close')).toBeVisible();
+    await page.clock.runFor(3000);
+    await watchAd(page);
+    const g = await geometry(page);
+    await page.mouse.click(g.box.x + 10, g.box.y + 10);
+    await page.clock.runFor(180_000);
+    await expect(page.locator('app-jigsaw-time-out-dialog')).toBeVisible();
+
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/\/puzzel\/category\/jigsaw$/);
+    await expect(page.locator('app-jigsaw-time-out-dialog')).toHaveCount(0);
+    // The list took the jigsaw's place: nothing ahead reopens the finished game.
+    await page.goForward();
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/\/puzzel\/category\/jigsaw$/);
+    expect(await requestsTo(request, '/api/puzzle/startJigsaw/22', 'GET')).toHaveLength(1);
+    expect(await requestsTo(request, '/api/puzzle/exit', 'POST')).toHaveLength(0);
   });
 });

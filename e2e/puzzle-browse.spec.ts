@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { HOME_TOUR_SEEN } from './support/home';
+import { HOME_TOUR_SEEN, requestsTo } from './support/home';
 import { readStore, seedStore, signIn } from './support/session';
 
 /** Every tour of the browsing screens already seen to its last step, so no backdrop covers them. */
@@ -140,6 +140,23 @@ test.describe('browsing the puzzles', () => {
     await expect(page).toHaveURL(/\/public\/login\?return=puzzel%2F1%2Flevel$/);
   });
 
+  test('a puzzle with one open size starts it in place of its level screen, so back leaves it', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, { 'help-read-items': TOURS_SEEN, slidePuzzleHelpOnStart: 'true' });
+    await page.goto('/puzzel');
+    await expect(categoryTile(page, 'Green Peaks')).toBeVisible();
+    // "My Boat", a player's picture, has the one size 3x3.
+    await page.goto('/puzzel/28/level');
+    await expect(page).toHaveURL(/\/puzzel\/play\/3\/155$/);
+    await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/puzzel$/);
+    await expect(categoryTile(page, 'Green Peaks')).toBeVisible();
+    expect(await requestsTo(request, '/api/puzzle/startGame/*', 'GET')).toHaveLength(1);
+  });
+
   test('an address below the area that matches no screen opens the puzzle home', async ({
     page,
     request,
@@ -161,7 +178,7 @@ test.describe('browsing the puzzles', () => {
     }
   });
 
-  test('sharing offers the address with the referral code, or copies it without a share sheet', async ({
+  test('sharing offers the address with the referral code; without a share sheet it only warns', async ({
     page,
     request,
   }) => {
@@ -194,11 +211,10 @@ test.describe('browsing the puzzles', () => {
 
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect(page.locator('simple-snack-bar')).toContainText('Link copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-      /\/puzzel\/7\/level\?ref=MG99U&byLevel=true$/,
-    );
+    await expect(page.locator('simple-snack-bar')).toHaveText('Web Share API not supported on this browser.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
   });
 
   test('the first visits run the tours of the puzzle home and the category', async ({ page, request }) => {

@@ -1,10 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { requestsTo, setPlayer } from './support/home';
+import { addFault, requestsTo, setPlayer } from './support/home';
 import { signIn } from './support/session';
 
 /** Green Peaks puzzle 6 at 3x3: not yet won by the demo player, so a win pays gems and its last jigsaw piece. */
 const PLAY = '/puzzel/play/3/116';
+
+/** The stand-in's settings, as a sign-in stores them. */
+const SETTINGS = JSON.stringify([{ code: 'TIME_HINT_DURATION', value: '30' }]);
 
 async function openGame(page: Page, request: APIRequestContext, extra: Record<string, string> = {}) {
   await signIn(page, request, { slidePuzzleHelpOnStart: 'true', ...extra });
@@ -64,7 +67,8 @@ test.describe('sliding play screen', () => {
   });
 
   test('a time-out costs a heart and ends on the lose screen', async ({ page, request }) => {
-    await signIn(page, request, { slidePuzzleHelpOnStart: 'true' });
+    // The settings a sign-in stores: the time hint is offered only with a duration to add.
+    await signIn(page, request, { slidePuzzleHelpOnStart: 'true', mondrelGameSettings: SETTINGS });
     await page.clock.install();
     await page.goto(PLAY);
     await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
@@ -134,5 +138,47 @@ test.describe('sliding play screen', () => {
     await expect(page.getByText('Buy hearts and play Puzzle!')).toBeVisible();
     await page.screenshot({ path: '/tmp/play-noheart.png' });
     expect(await requestsTo(request, '/api/puzzle/startGame/*', 'GET')).toHaveLength(0);
+  });
+});
+
+test.describe('sliding play screen without a connection', () => {
+  // The offline worker would answer a lost connection itself; the HTTP layer's own handling is tested here.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a solved board whose completion cannot be delivered is never lost: Try Again, Close, Send again', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/next-board', { data: { movesFromSolved: 1 } });
+    // Every send fails until the connection is back (the browser may retry a dropped one itself).
+    await addFault(request, {
+      path: '/api/puzzle/completeUserPuzzle',
+      method: 'POST',
+      drop: true,
+      persistent: true,
+    });
+    await page.clock.install();
+    await openGame(page, request);
+    await tileAt(page, 8).click();
+    await page.clock.runFor(10_000);
+    const connection = page.locator('mat-dialog-container', { hasText: 'Connection Error' });
+    await expect(connection).toBeVisible();
+    await connection.getByRole('button', { name: 'Try Again' }).click();
+    await page.clock.runFor(4000);
+    await expect(connection).toBeVisible();
+    await connection.getByRole('button', { name: 'Close' }).click();
+    await expect(connection).toHaveCount(0);
+    // Still the solved board, with the way to send it again; no lose screen.
+    await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
+    await expect(page.locator('.play__moves')).toHaveText('Moves : 1');
+    await page.screenshot({ path: '/tmp/play-undelivered.png' });
+    await request.delete('/__test/faults');
+    await page.getByRole('button', { name: 'Send again' }).click();
+    await watchAd(page, () => page.clock.runFor(4000));
+    await expect(page).toHaveURL(/\/puzzel\/gameStatus\/Win$/);
+    const sent = await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST');
+    expect(sent.length).toBeGreaterThanOrEqual(6); // the send, three retries, Try Again, Send again
+    expect(sent.at(-1)!.status).toBe(200);
+    for (const attempt of sent) expect(attempt.body).toEqual(sent[0].body);
   });
 });

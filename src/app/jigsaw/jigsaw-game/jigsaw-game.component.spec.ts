@@ -42,6 +42,7 @@ describe('JigsawGameComponent', () => {
   let overlay: boolean[];
   let navigate: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
+  let go: ReturnType<typeof vi.fn>;
   let reload: ReturnType<typeof vi.fn>;
   let answer: boolean;
   let confirmed: unknown[];
@@ -84,6 +85,7 @@ describe('JigsawGameComponent', () => {
     answer = true;
     navigate = vi.fn(() => Promise.resolve(true));
     back = vi.fn();
+    go = vi.fn();
     reload = vi.fn();
     puzzles = {
       jigsawCategory: vi.fn(() =>
@@ -130,8 +132,16 @@ describe('JigsawGameComponent', () => {
           provide: ConfirmService,
           useValue: { confirm: (...args: unknown[]) => (confirmed.push(args), of(answer)) },
         },
-        { provide: Router, useValue: { navigate } },
-        { provide: Location, useValue: { back } },
+        {
+          provide: Router,
+          useValue: {
+            navigate,
+            currentNavigation: () => null,
+            events: new Subject(),
+            url: '/puzzel/category/list',
+          },
+        },
+        { provide: Location, useValue: { back, go } },
         { provide: PAGE_RELOAD, useValue: reload },
       ],
     });
@@ -199,6 +209,7 @@ describe('JigsawGameComponent', () => {
     expect(clock()).toBe('00:00');
 
     lose.closed.next(undefined);
+    await settle();
     expect(navigate).toHaveBeenCalledWith(['/puzzel/category/jigsaw'], { replaceUrl: true });
   });
 
@@ -222,7 +233,47 @@ describe('JigsawGameComponent', () => {
     expect(clock()).toBe('00:23'); // the clock stops with the win
     expect(dialogOf(JigsawTimeOutDialogComponent)).toBeUndefined();
     win.closed.next(undefined);
+    await settle();
     expect(navigate).toHaveBeenCalledWith(['/puzzel'], { replaceUrl: true });
+  });
+
+  it.each([
+    ['the win dialog leads to the puzzle home', '/puzzel/category/list', [['/puzzel']], []],
+    ['the time-out dialog landing elsewhere opens the list', '/puzzel', [['/puzzel/category/jigsaw']], []],
+    [
+      'the time-out dialog landing on the list adds its entry',
+      '/puzzel/category/jigsaw',
+      [],
+      ['/puzzel/category/jigsaw'],
+    ],
+  ])('closed by the system back, %s as a new entry past the jigsaw', async (_, landed, navigated, pushed) => {
+    await open();
+    await settle(10);
+    const router = TestBed.inject(Router) as unknown as { url: string };
+    router.url = landed;
+    if (navigated[0]?.[0] === '/puzzel') board()!.componentInstance.onComplete.emit(true);
+    else (fixture.componentInstance as JigsawGameComponent).lose();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    const dialog = dialogOf(JigsawWinDialogComponent) ?? dialogOf(JigsawTimeOutDialogComponent);
+    dialog!.closed.next(undefined);
+    await settle();
+    expect(navigate.mock.calls).toEqual(navigated.map((commands) => [commands]));
+    expect(go.mock.calls).toEqual(pushed.map((address) => [address]));
+    expect(puzzles['puzzleExit']).not.toHaveBeenCalled();
+  });
+
+  it('sends no pause or resume before the start reply has given the game its id', async () => {
+    let started: (value: unknown) => void = () => undefined;
+    puzzles['startJigsaw'].mockReturnValue(new Promise((resolve) => (started = resolve)));
+    await open();
+    const events = TestBed.inject(EventService);
+    events.broadcast('ApplicationStatus', true);
+    events.broadcast('ApplicationStatus', false);
+    expect(puzzles['playPausePuzzle']).not.toHaveBeenCalled();
+    started({ result: { puzzleTime: 60_000, userPuzzleId: 5031 } });
+    await settle();
+    events.broadcast('ApplicationStatus', true);
+    expect(puzzles['playPausePuzzle'].mock.calls.map(([r]) => r.userPuzzleId)).toEqual([5031]);
   });
 
   it('pauses while the app is hidden and tells the server, until the game has ended', async () => {

@@ -26,6 +26,7 @@ import { exitReport, playPauseReport } from '../jigsaw-reports';
 import { JigsawTimeOutDialogComponent } from '../jigsaw-time-out-dialog/jigsaw-time-out-dialog.component';
 import { JigsawWinDialogComponent } from '../jigsaw-win-dialog/jigsaw-win-dialog.component';
 import type { JigsawResultData } from '../models/jigsaw.model';
+import { routerSettled } from './router-settled';
 
 /** Reloads the whole app at the address it shows; tests hand in a stand-in. */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
@@ -102,6 +103,8 @@ export class JigsawGameComponent {
   /** Won or timed out: nothing more is reported. */
   endGame = false;
   readonly showJigsaw = signal(false);
+  /** The system back came while a result dialog was up (the dialog closes on it). */
+  private leftByHistory = false;
 
   readonly hurry = computed(() => this.timer() > 0 && this.timer() <= HURRY_SECONDS);
 
@@ -228,7 +231,7 @@ export class JigsawGameComponent {
     this.dialog
       .open(JigsawWinDialogComponent, { ...RESULT_DIALOG, data })
       .afterClosed()
-      .subscribe(() => void this.router.navigate(['/puzzel'], { replaceUrl: true }));
+      .subscribe(() => this.toEnding('/puzzel'));
   }
 
   lose(): void {
@@ -243,7 +246,23 @@ export class JigsawGameComponent {
     this.dialog
       .open(JigsawTimeOutDialogComponent, { ...RESULT_DIALOG, data })
       .afterClosed()
-      .subscribe(() => void this.router.navigate(['/puzzel/category/jigsaw'], { replaceUrl: true }));
+      .subscribe(() => this.toEnding('/puzzel/category/jigsaw'));
+  }
+
+  /**
+   * However a result dialog closes, its ending opens in the jigsaw's place in the history. A close
+   * by the system back comes while the router goes back to the entry before the jigsaw: once that
+   * has settled, the ending opens as a new entry, which drops the jigsaw's entry ahead of it, so
+   * going forward cannot reopen the finished game. When the back has already landed on the ending
+   * (the jigsaw list opened the jigsaw), the router shows it and would not add an entry for the
+   * address it shows, so the entry is added by hand. Any other close replaces the jigsaw's entry.
+   */
+  private toEnding(address: string): void {
+    void routerSettled(this.router).then(() => {
+      if (!this.leftByHistory) void this.router.navigate([address], { replaceUrl: true });
+      else if (this.router.url === address) this.location.go(address);
+      else void this.router.navigate([address]);
+    });
   }
 
   // ---- controls ----------------------------------------------------------------------------------
@@ -273,6 +292,7 @@ export class JigsawGameComponent {
   /** The system back (also the phone's back button): the exit report. */
   @HostListener('window:popstate')
   onPopState(): void {
+    if (this.endGame) this.leftByHistory = true;
     this.callLoseApi();
   }
 
@@ -285,10 +305,11 @@ export class JigsawGameComponent {
     this.puzzles.puzzleExit(exitReport(this.userPuzzleId, this.gameStarted)).catch(() => undefined);
   }
 
-  /** The app hidden (true) or shown again (false): pause or resume the clock and tell the server. */
+  /** The app hidden (true) or shown again (false): pause or resume the clock and tell the server of a started game. */
   onPlayOrPausePuzzel(hidden: boolean): void {
     this.stopTime = hidden;
-    if (this.endGame) return;
+    // Before the start reply the server has no game to pause.
+    if (this.endGame || this.userPuzzleId === '') return;
     this.puzzles.playPausePuzzle(playPauseReport(hidden, this.userPuzzleId)).catch(() => undefined);
   }
 

@@ -131,6 +131,19 @@ describe('JigsawWinDialogComponent', () => {
       expect(el().querySelector('.level-up')).not.toBeNull();
     });
 
+    it('a reply that arrives after the dialog has closed changes nothing but the overlay', async () => {
+      let answer: (value: unknown) => void = () => undefined;
+      complete.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await open();
+      fixture.destroy();
+      answer(reply());
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(cues).toEqual([]);
+      expect(gems.animate).not.toHaveBeenCalled();
+      expect(gems.numberAnimate).not.toHaveBeenCalled();
+      expect(overlay).toEqual([true, false]);
+    });
+
     it('without rewards: no tiles, no flight, no notice', async () => {
       complete.mockResolvedValue(reply({ wonResources: null }));
       await open();

@@ -55,9 +55,11 @@ export class JigsawWinDialogComponent {
   readonly gemTotal = Number(this.data?.gem) || 0;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
       this.gems.cancel();
@@ -72,7 +74,8 @@ export class JigsawWinDialogComponent {
         winCompletion(this.data, (text) => this.crypto.encrypt(text)),
       );
       const result = reply?.result;
-      if (!result) return;
+      // A reply after the dialog has gone shows nothing: no cue, no flight over another screen.
+      if (!result || this.closed) return;
       const won = result.status === 'WON';
       this.audio.playAudio(won ? 'win' : 'lose');
       const rewards = Array.isArray(result.wonResources) ? result.wonResources : [];

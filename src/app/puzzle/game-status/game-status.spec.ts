@@ -30,8 +30,10 @@ describe('result screens', () => {
   let assets$: Subject<ResourceItem[] | null>;
   let preview: ReturnType<typeof vi.fn>;
   let nextPuzzle: ReturnType<typeof vi.fn>;
+  let overlay: boolean[];
 
   beforeEach(() => {
+    overlay = [];
     vi.useFakeTimers();
     localStorage.clear();
     gems = { animate: vi.fn(), numberAnimate: vi.fn(), cancel: vi.fn() };
@@ -57,8 +59,8 @@ describe('result screens', () => {
         {
           provide: BaseService,
           useValue: {
-            set loading_dialog(_on: boolean) {
-              /* overlay */
+            set loading_dialog(on: boolean) {
+              overlay.push(on);
             },
           },
         },
@@ -151,6 +153,41 @@ describe('result screens', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(gems.animate).not.toHaveBeenCalled();
     expect(gems.cancel).toHaveBeenCalled();
+  });
+
+  it('leaving while the preview loads still switches the overlay off, and nothing flies', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    preview.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    storeWin([won('GEM', 10)]);
+    const { fixture } = await openWin();
+    expect(overlay).toEqual([true]);
+    fixture.destroy();
+    answer({ result: { puzzleResponse: { id: 1, url: 'pic.png', title: 'P' } } });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(overlay).toEqual([true, false]);
+    expect(gems.animate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a history of one entry opens the category list in place', 1, 'list'],
+    ['a share link, its level screen and this screen (two entries) do the same', 2, 'list'],
+    ['a longer history goes two entries back', 3, 'back'],
+  ])('"Category List": %s', async (_, entries, expected) => {
+    storeWin([]);
+    const { win } = await openWin();
+    const lengthOf = vi.spyOn(window.history, 'length', 'get').mockReturnValue(entries);
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    win.goToCategoryList();
+    if (expected === 'back') {
+      expect(go).toHaveBeenCalledWith(-2);
+      expect(navigate).not.toHaveBeenCalled();
+    } else {
+      expect(go).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith('/puzzel/category/list', { replaceUrl: true });
+    }
+    lengthOf.mockRestore();
+    go.mockRestore();
   });
 
   it('a record without a completion result says so and shows no tiles', async () => {

@@ -218,7 +218,7 @@ describe('PuzzleLevelComponent', () => {
     expect(navigate).toHaveBeenCalledWith(['/puzzel', 'play', 4, 102]);
   });
 
-  it('a puzzle with one open size starts it at once, without buttons', async () => {
+  it('a puzzle with one open size starts it at once in place of the level screen, without buttons', async () => {
     localStorage.setItem('save-puzzle-item', JSON.stringify({ type: 'lost' }));
     preview.mockResolvedValue({
       result: {
@@ -227,7 +227,8 @@ describe('PuzzleLevelComponent', () => {
       },
     });
     await create();
-    expect(navigate).toHaveBeenCalledWith(['/puzzel', 'play', 3, 155]);
+    // back from the play screen goes where the player came from, not into a new start
+    expect(navigate).toHaveBeenCalledWith(['/puzzel', 'play', 3, 155], { replaceUrl: true });
     expect(localStorage.getItem('save-puzzle-item')).toBeNull();
     expect(buttons()).toHaveLength(0);
     expect(el.querySelector('.uploaded-by')?.textContent).toContain('Rika');
@@ -315,19 +316,18 @@ describe('PuzzleLevelComponent', () => {
       expect(toast).not.toHaveBeenCalled();
     });
 
-    it('without a share sheet copies the link instead', async () => {
-      const writeText = vi.fn(() => Promise.resolve());
-      setNavigator(undefined, { writeText });
+    it.each([
+      ['no share sheet but a clipboard', { writeText: vi.fn(() => Promise.resolve()) }],
+      ['neither', undefined],
+    ])('with %s shows the warning and copies nothing', async (_, clipboard) => {
+      setNavigator(undefined, clipboard);
       el.querySelector<HTMLElement>('.share-button')!.click();
       await vi.advanceTimersByTimeAsync(0);
-      expect(writeText).toHaveBeenCalledWith(expect.stringMatching(/\?ref=AB12&byLevel=true$/));
-      expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^Link copied/), 'success');
-    });
-
-    it('with neither shows the warning', () => {
-      setNavigator(undefined, undefined);
-      el.querySelector<HTMLElement>('.share-button')!.click();
-      expect(toast).toHaveBeenCalledWith('Web Share API not supported on this browser.', 'warning');
+      expect(toast).toHaveBeenCalledExactlyOnceWith(
+        'Web Share API not supported on this browser.',
+        'warning',
+      );
+      if (clipboard) expect(clipboard.writeText).not.toHaveBeenCalled();
     });
   });
 });

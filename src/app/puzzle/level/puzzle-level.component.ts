@@ -120,7 +120,9 @@ export class PuzzleLevelComponent implements OnInit {
         this.PreviewPuzzel.set(detail.puzzleResponse);
       }
       const levels = Array.isArray(detail?.puzzleDifficultyResponses) ? detail.puzzleDifficultyResponses : [];
-      if (levels.length === 1) this.onStartGame(levels[0]);
+      // The only size starts in place of this screen: back from the play screen then goes where
+      // the player came from instead of into this screen, which would start it again.
+      if (levels.length === 1) this.onStartGame(levels[0], true);
       else if (levels.length > 1)
         this.LevelList.set(levels.map((level) => ({ ...level, showMinimumLevel: false })));
       this.tourTimer = setTimeout(() => this.startTour(), TOUR_DELAY_MS);
@@ -143,11 +145,12 @@ export class PuzzleLevelComponent implements OnInit {
   }
 
   /** A new game at this size: any saved game is dropped, the play screen deals a new board. */
-  onStartGame(level: Difficulty): void {
+  onStartGame(level: Difficulty, inPlace = false): void {
     if (level.locked) return;
     this.storage.removeItem(PlainKeys.SavePuzzleItem);
     this.audio.playAudio('theme');
-    void this.router.navigate(['/puzzel', 'play', level.columns, level.id]);
+    const commands = ['/puzzel', 'play', level.columns, level.id];
+    void (inPlace ? this.router.navigate(commands, { replaceUrl: true }) : this.router.navigate(commands));
   }
 
   handleOpenPopupClick(): void {
@@ -162,26 +165,18 @@ export class PuzzleLevelComponent implements OnInit {
   }
 
   /**
-   * Shares this screen's address with the player's referral code through the system share sheet;
-   * where there is none the link goes to the clipboard instead.
+   * Shares this screen's address with the player's referral code through the system share sheet.
+   * Without one the player is told so, and the link goes nowhere else.
    */
   onShare(): void {
     const link = shareLink(window.location.href, this.storage.User?.referralCode);
     this.audio.playAudio('theme');
-    if (typeof navigator.share === 'function') {
-      // Shared or cancelled, nothing follows.
-      navigator.share({ title: SHARE_TITLE, text: SHARE_TEXT, url: link }).catch(() => undefined);
-      return;
-    }
-    const clipboard = navigator.clipboard;
-    if (typeof clipboard?.writeText !== 'function') {
+    if (typeof navigator.share !== 'function') {
       this.toast.show('Web Share API not supported on this browser.', 'warning');
       return;
     }
-    clipboard.writeText(link).then(
-      () => this.toast.show('Link copied: paste it to share this puzzle.', 'success'),
-      () => this.toast.show('Web Share API not supported on this browser.', 'warning'),
-    );
+    // Shared or cancelled, nothing follows.
+    navigator.share({ title: SHARE_TITLE, text: SHARE_TEXT, url: link }).catch(() => undefined);
   }
 
   private startTour(): void {

@@ -1,16 +1,15 @@
 /**
- * The countdown of a sliding game, in whole seconds. It ticks once a second, but only while the
- * game has started (`running()` says so: the first tap or hint), it is not paused and time is
- * left; each tick takes a second off `timerCounter` and adds one to `puzzleTimeUse`. When the
- * count reaches 0 the clock pauses itself and calls `onTimeout`. It never counts below 0.
+ * The countdown of a sliding game, in whole seconds. It ticks once a second, but only while
+ * `running()` says so (the game is playing, nothing holds it, and the first tap or hint has been
+ * made); each tick takes a second off `timerCounter` and adds one to `puzzleTimeUse`. A tick that
+ * finds no time left calls `onTimeout`, whatever brought the count there, and the count never goes
+ * below 0 by itself.
  */
 export class GameClock {
   /** Seconds left. */
   timerCounter = 0;
   /** Seconds played so far, time hints included. */
   puzzleTimeUse = 0;
-  /** True while paused. */
-  stopTime = false;
 
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -38,13 +37,12 @@ export class GameClock {
   }
 
   private tick(): void {
-    if (!this.running() || this.stopTime || this.timerCounter <= 0) return;
-    this.timerCounter -= 1;
-    this.puzzleTimeUse += 1;
-    this.onTick();
-    if (this.timerCounter === 0) {
-      this.stopTime = true;
-      this.onTimeout();
+    if (!this.running()) return;
+    if (this.timerCounter > 0) {
+      this.timerCounter -= 1;
+      this.puzzleTimeUse += 1;
+      this.onTick();
     }
+    if (this.timerCounter <= 0) this.onTimeout();
   }
 }

@@ -55,9 +55,15 @@ describe('hint bar', () => {
     expect(hintEnabled(hint)).toBe(enabled);
   });
 
-  it('reads the time hint seconds from the stored settings', () => {
-    expect(timeHintSeconds([{ code: 'TIME_HINT_DURATION', value: '30' }])).toBe(30);
-    expect(timeHintSeconds([{ code: 'OTHER', value: '30' }])).toBeNull();
-    expect(timeHintSeconds(null)).toBeNull();
+  it.each([
+    [[{ code: 'TIME_HINT_DURATION', value: '30' }], 30],
+    // a duration that adds nothing is no duration: the time hint is then off
+    [[{ code: 'TIME_HINT_DURATION', value: '0' }], null],
+    [[{ code: 'TIME_HINT_DURATION', value: '-5' }], null],
+    [[{ code: 'TIME_HINT_DURATION', value: 'soon' }], null],
+    [[{ code: 'OTHER', value: '30' }], null],
+    [null, null],
+  ])('reads the time hint seconds from the settings %j as %j', (settings, seconds) => {
+    expect(timeHintSeconds(settings)).toBe(seconds);
   });
 });

@@ -55,10 +55,13 @@ export function reevaluateHints(hints: readonly HintItem[]): HintItem[] {
   return hints.map((item) => ({ ...item, disable: !hintEnabled(item) }));
 }
 
-/** The seconds a time hint adds: the stored "TIME_HINT_DURATION" setting, or null without one. */
+/**
+ * The seconds a time hint adds: the stored "TIME_HINT_DURATION" setting, or null when there is
+ * none or it is not a positive number of seconds (a time hint would then add nothing).
+ */
 export function timeHintSeconds(settings: readonly { code: string; value: string }[] | null): number | null {
   const setting = settings?.find?.((item) => item?.code === 'TIME_HINT_DURATION');
   if (!setting) return null;
   const seconds = parseInt(String(setting.value), 10);
-  return Number.isFinite(seconds) ? seconds : null;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : null;
 }

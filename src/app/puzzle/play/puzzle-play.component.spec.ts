@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
@@ -9,6 +10,7 @@ import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
 import { SettingService } from '../../core/services/setting.service';
+import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
 import { AdvertisementDialogComponent } from '../../private-area/advertisement-dialog/advertisement-dialog.component';
@@ -17,7 +19,7 @@ import { HelpService } from '../../private-area/services/help.service';
 import { HelpPopupComponent } from '../help-popup/help-popup.component';
 import type { SavedPuzzle } from '../models/saved-puzzle.model';
 import { CryptoService } from '../services/crypto.service';
-import { SOLVER_YIELD } from '../services/puzzle-algorithm.service';
+import { PuzzleAlgorithmService, SOLVER_YIELD } from '../services/puzzle-algorithm.service';
 import { PuzzleService } from '../services/puzzle.service';
 import { PuzzleNoHeartDialogComponent } from './no-heart-dialog/puzzle-no-heart-dialog.component';
 import { PuzzlePlayComponent } from './puzzle-play.component';
@@ -274,7 +276,7 @@ describe('PuzzlePlayComponent', () => {
     expect(body.totalMove).toBe(1);
     expect(body.key).toBe('E:5027-4000');
     expect(body.locations[0]).toEqual({ actualLocation: 'E:abcdef-1', location: '1' });
-    expect(play.puzzleCompliteFlg).toBe(true);
+    expect(play.game.phase).toBe('ended');
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     dialog.answer(AdvertisementDialogComponent, true);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Win', { replaceUrl: true });
@@ -288,8 +290,11 @@ describe('PuzzlePlayComponent', () => {
     });
   });
 
-  it('a completion not reported as won (or failed) stores the lost record and opens the lose screen', async () => {
-    puzzles['completeUserPuzzle'].mockRejectedValue(new Error('500'));
+  it.each([
+    ['a reply not reported as won', () => Promise.resolve({ result: { status: 'LOST' } })],
+    ['a refusal of the server', () => Promise.reject(new HttpErrorResponse({ status: 500 }))],
+  ])('%s stores the lost record and opens the lose screen', async (_, reply) => {
+    puzzles['completeUserPuzzle'].mockImplementation(reply);
     const { tap } = await open();
     await tap(8);
     await settle();
@@ -321,14 +326,15 @@ describe('PuzzlePlayComponent', () => {
 
   it.each([
     ['stored', true],
-    ['fetched then, when their fetch at sign-in failed', false],
+    ['fetched by the play screen, when their fetch at sign-in failed', false],
   ])(
     'the time-out question spends a time hint without the clock check, adds the setting (%s) and plays on',
     async (_name, stored) => {
       if (!stored) localStorage.removeItem('mondrelGameSettings');
+      const storage = TestBed.inject(StorageService);
       const fetchSettings = vi
         .spyOn(TestBed.inject(SettingService), 'GET')
-        .mockResolvedValue([{ code: 'TIME_HINT_DURATION', value: '30' }]);
+        .mockImplementation(async () => (storage.Settings = [{ code: 'TIME_HINT_DURATION', value: '30' }]));
       const { play, tap } = await open();
       play.onValidationTime(2);
       await tap(1);
@@ -352,7 +358,7 @@ describe('PuzzlePlayComponent', () => {
     dialog.answer(PuzzleTimeOutDialogComponent, { type: 'time_hint' });
     await settle();
     expect(dialog.opened.filter((o) => o.component === PuzzleTimeOutDialogComponent).length).toBe(2);
-    expect(play.isTimeout).toBe(true);
+    expect(play.game.phase).toBe('timeOut');
   });
 
   it('stepping out to the shop saves the game as playing; the next opening restores it and runs its clock', async () => {
@@ -496,7 +502,8 @@ describe('PuzzlePlayComponent', () => {
       expect(puzzles['decreaseHint']).not.toHaveBeenCalled();
     });
 
-    it('the number hint shows every label, stays through redraws, and a second one is charged again', async () => {
+    it('the number hint shows every label, stays through redraws, and is off once they show', async () => {
+      prize[1] = resource('NUMBER_HINT', 5, 3, null); // no limit: only the numbers showing stop it
       const { play, el } = await open();
       const numberHint = play.HintList()[0];
       await play.showHint(numberHint);
@@ -504,11 +511,11 @@ describe('PuzzlePlayComponent', () => {
       expect(el.querySelectorAll('.hint.show').length).toBe(8);
       expect(play.board?.gameStarted).toBe(true);
       const after = play.HintList()[0];
-      expect(after).toMatchObject({ value: 2, limitCount: 0, disable: true });
+      expect(after).toMatchObject({ value: 2, limitCount: null, disable: true });
       play.draw();
       expect(el.querySelectorAll('.hint.show').length).toBe(8);
-      await play.showHint({ ...after, limitCount: 1, disable: false });
-      expect(puzzles['decreaseHint']).toHaveBeenCalledTimes(2);
+      await expect(play.showHint(after)).rejects.toThrow();
+      expect(puzzles['decreaseHint']).toHaveBeenCalledTimes(1);
     });
 
     it('the image hint shows the finished picture for 5 s taken from the game clock, and the shop waits', async () => {
@@ -548,9 +555,159 @@ describe('PuzzlePlayComponent', () => {
       board = [1, 2, 3, 4, 5, 6, 9, 7, 8];
       const { play } = await open();
       await play.showHint(play.HintList()[3]);
-      for (let i = 0; i < 10 && !play.puzzleCompliteFlg; i++) await vi.advanceTimersByTimeAsync(500);
+      for (let i = 0; i < 10 && !play.game.finished; i++) await vi.advanceTimersByTimeAsync(500);
       expect(puzzles['completeUserPuzzle']).toHaveBeenCalledTimes(1);
       expect(play.board!.isSolved()).toBe(true);
+    });
+  });
+
+  describe('when events meet', () => {
+    const questions = () => dialog.opened.filter((o) => o.component === PuzzleTimeOutDialogComponent);
+
+    it('a time-out during the image hint closes it first, so the time hint is taken and the board moves', async () => {
+      const { play, tap } = await open();
+      play.onValidationTime(3);
+      await tap(1);
+      await play.showHint(play.HintList()[2]);
+      await settle();
+      expect(play.isShowImageHint()).toBe(true);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(questions()).toHaveLength(1);
+      expect(play.isShowImageHint()).toBe(false);
+      dialog.answer(PuzzleTimeOutDialogComponent, { type: 'time_hint' });
+      await settle();
+      expect(puzzles['decreaseHint']).toHaveBeenLastCalledWith(106, 5027);
+      expect(play.timerCounter()).toBe(30);
+      await vi.advanceTimersByTimeAsync(6000); // the image hint's own timer finds nothing to close
+      await tap(8);
+      expect(play.move()).toBe(1);
+      expect(questions()).toHaveLength(1);
+    });
+
+    it('a solving slide that lands while the question is open sends the one completion and closes it', async () => {
+      const { play, el } = await open();
+      play.onValidationTime(1);
+      await vi.advanceTimersByTimeAsync(900);
+      (el.querySelector('[id="1008"]') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(120); // the clock runs out mid-slide
+      expect(questions()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(puzzles['completeUserPuzzle']).toHaveBeenCalledTimes(1);
+      dialog.answer(PuzzleTimeOutDialogComponent, { type: 'exit' });
+      await settle();
+      expect(puzzles['completeUserPuzzle']).toHaveBeenCalledTimes(1);
+      dialog.answer(AdvertisementDialogComponent, true);
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/puzzel/gameStatus/Win', {
+        replaceUrl: true,
+      });
+      expect(JSON.parse(localStorage.getItem('mondrelGameGameStatus')!)).toHaveProperty('puzzleWonResponse');
+    });
+
+    it('a saved game of another size is reported as left, and the address starts its own size fresh', async () => {
+      const grid = Array.from({ length: 16 }, (_, p) => ({
+        location: p === 15 ? 0 : 2000 + p,
+        pieceNo: p + 1,
+        pieceImage: p === 15 ? '' : `q${p}.png`,
+      }));
+      localStorage.setItem(
+        'save-puzzle-item',
+        JSON.stringify({
+          grid,
+          type: 'playing',
+          userPuzzleId: 4000,
+          puzzleDifficultyId: 999,
+          puzzleTimeUse: 50,
+          isTimeout: true,
+          gameStarted: true,
+          time: 20,
+        }),
+      );
+      const { tap } = await open();
+      expect(puzzles['puzzleExit']).toHaveBeenCalledWith(
+        expect.objectContaining({ userPuzzleId: 4000, gameStarted: true, action: 'CLOSE_APP' }),
+      );
+      expect(puzzles['startGame']).toHaveBeenCalledExactlyOnceWith(101);
+      expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+      await tap(8);
+      await settle();
+      expect(puzzles['completeUserPuzzle'].mock.calls[0][0].totalTime).toBe(0);
+    });
+
+    it.each([
+      ['refused by the server (400)', 400, true],
+      ['failed on the server (500)', 500, false],
+      ['that never reached it', 0, false],
+    ])('a lost save whose report is %s', async (_, status, startsFresh) => {
+      localStorage.setItem(
+        'save-puzzle-item',
+        JSON.stringify({ type: 'lost', userPuzzleId: 4000, gameStarted: false }),
+      );
+      puzzles['puzzleExit'].mockRejectedValue(new HttpErrorResponse({ status }));
+      await open();
+      expect(localStorage.getItem('save-puzzle-item') === null).toBe(startsFresh);
+      expect(puzzles['startGame']).toHaveBeenCalledTimes(startsFresh ? 1 : 0);
+      expect(overlay.at(-1)).toBe(false);
+    });
+
+    it.each(['0', '-10'])(
+      'a time hint duration of %s: the hint is off and the clock still times out at 0',
+      async (value) => {
+        localStorage.setItem('mondrelGameSettings', JSON.stringify([{ code: 'TIME_HINT_DURATION', value }]));
+        const { play, tap } = await open();
+        expect(play.HintList()[1]).toMatchObject({ resourceCode: 'TIME_HINT', disable: true });
+        play.onValidationTime(0);
+        await tap(1);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(questions()).toHaveLength(1);
+        expect(questions()[0].config.data).toEqual({});
+        await expect(play.showHint(play.HintList()[1])).rejects.toThrow();
+        expect(puzzles['decreaseHint']).not.toHaveBeenCalled();
+      },
+    );
+
+    it('the pro hint keeps the board covered, the clock held and the hints off until its search answers', async () => {
+      board = ROW_ONE_WRONG;
+      let answer: (moves: never[]) => void = () => undefined;
+      const { play, tap } = await open();
+      vi.spyOn(TestBed.inject(PuzzleAlgorithmService), 'solvePuzzle').mockReturnValue(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      await tap(1);
+      await play.showHint(play.HintList()[3]);
+      await settle();
+      const left = play.timerCounter();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(play.clickable()).toBe(false);
+      expect(play.timerCounter()).toBe(left);
+      expect(play.HintList().every((h) => h.disable)).toBe(true);
+      answer([]);
+      await settle();
+      expect(play.clickable()).toBe(true);
+      expect(play.HintList()[0].disable).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(play.timerCounter()).toBe(left - 1);
+    });
+
+    it('a solved board whose completion never arrives stays on the board and sends the same completion again', async () => {
+      puzzles['completeUserPuzzle'].mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+      const { fixture, el, tap } = await open();
+      await tap(8);
+      await settle();
+      fixture.detectChanges();
+      expect(dialog.last(AdvertisementDialogComponent)).toBeUndefined();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(localStorage.getItem('mondrelGameGameStatus')).toBeNull();
+      expect(overlay.at(-1)).toBe(false);
+      const again = Array.from(el.querySelectorAll<HTMLElement>('.play__tab')).find((b) =>
+        b.textContent?.includes('Send again'),
+      )!;
+      vi.setSystemTime(Date.now() + 60_000);
+      again.click();
+      await settle();
+      const [first, second] = puzzles['completeUserPuzzle'].mock.calls.map(([body]) => body);
+      expect(second).toEqual(first);
+      dialog.answer(AdvertisementDialogComponent, true);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Win', { replaceUrl: true });
     });
   });
 });

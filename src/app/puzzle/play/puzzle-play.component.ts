@@ -11,7 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { MatDialog } from '@angular/material/dialog';
+import { HttpErrorResponse } from '@angular/common/http';
+import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
 import { environment } from '../../../environments/environment';
@@ -39,8 +40,7 @@ import {
 import { SlidingBoard, type SlideMove } from '../game/sliding-board';
 import { SlidingBoardRenderer } from '../game/sliding-board-renderer';
 import { openHelpPopup } from '../help-popup/help-popup.component';
-import type { SolverMove } from '../models/board.model';
-import type { CompletionResult } from '../models/game.model';
+import type { CompletionRequest, CompletionResult } from '../models/game.model';
 import type { GameStatus } from '../models/game-status.model';
 import type { HintItem } from '../models/hint.model';
 import type { SavedPuzzle } from '../models/saved-puzzle.model';
@@ -50,6 +50,8 @@ import { PuzzleService } from '../services/puzzle.service';
 import { GameClock } from './game-clock';
 import { gameHelpHtml } from './game-help';
 import { buildHintBar, isHintCode, reevaluateHints, timeHintSeconds } from './hint-bar';
+import { ProHintPlayback } from './pro-hint-playback';
+import { type CompletionKind, SlidingGame } from './sliding-game';
 import { PuzzleNoHeartDialogComponent } from './no-heart-dialog/puzzle-no-heart-dialog.component';
 import { type PlayDialogResult, openPlayQuestion } from './play-dialog-result';
 import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-dialog.component';
@@ -58,8 +60,6 @@ import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-
 export const EXIT_WARNING =
   'Warning: a heart will be deducted by refreshing or exiting the game, are you sure about doing the above operations?';
 
-/** The pace of the pro hint's moves. */
-export const PRO_HINT_STEP_MS = 500;
 /** How long the image hint shows the finished picture, in seconds. */
 export const IMAGE_HINT_SECONDS = 5;
 
@@ -70,6 +70,14 @@ const HINT_ANCHORS: Record<string, string> = {
   IMAGE_HINT: 'help.imageHint',
   TIME_HINT: 'help.timeHint',
 };
+
+/**
+ * The server answered (a status of its own), as against a request that never reached it: no
+ * status, a time-out, or the 504 that the offline worker (or a gateway) gives for a lost connection.
+ */
+function serverAnswered(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status > 0 && error.status !== 504;
+}
 
 /** A stored saved game, or null when none (or an unreadable one) is stored. */
 function readSavedGame(storage: StorageService): SavedPuzzle | null {
@@ -83,6 +91,9 @@ function readSavedGame(storage: StorageService): SavedPuzzle | null {
  * shows, runs the four hints, saves the game when the player steps out to the lucky wheel or the
  * shop, reports an abandoned game, asks what to do at the time-out, and sends the completion with
  * its enciphered proof before the advertisement and the win or lose screen.
+ *
+ * The flow (which state the game is in and what each event may do) is the `SlidingGame` session;
+ * this screen renders it and forwards taps, timers, replies and answers to it.
  *
  * The server keeps hearts and rewards; this screen never changes them itself.
  */
@@ -128,11 +139,22 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   private renderer: SlidingBoardRenderer | null = null;
   readonly move = signal(0);
 
+  // ---- the flow
+  readonly game = new SlidingGame({
+    openTimeOutQuestion: () => this.puzzleTimeOutDialog(),
+    closeTimeOutQuestion: () => this.timeOutQuestion?.close(),
+    closeImageHint: () => this.closeImageHint(),
+    stopProHintPlayback: () => this.proHint.stop(),
+    sendCompletion: (kind) => void this.sendCompletion(kind),
+  });
+  /** The phase, for the template. */
+  readonly phase = signal(this.game.phase);
+
   // ---- clock
   readonly clock = new GameClock(
-    () => this.board?.gameStarted === true,
+    () => this.game.clockRuns && this.board?.gameStarted === true,
     () => this.timerCounter.set(this.clock.timerCounter),
-    () => this.puzzleTimeOutDialog(),
+    () => this.onEvent(() => this.game.ranOut()),
   );
   /** Seconds left, as shown. */
   readonly timerCounter = signal(0);
@@ -140,10 +162,9 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly timeShort = computed(() => this.timerCounter() >= 1 && this.timerCounter() <= 10);
 
   // ---- game state
-  /** The time-out question is open. */
-  isTimeout = false;
-  /** The completion has been answered: no more saving, pausing or resuming. */
-  puzzleCompliteFlg = false;
+  private timeOutQuestion: MatDialogRef<unknown> | null = null;
+  /** The completion of a solved board, kept to be sent again as it was. */
+  private winRequest: CompletionRequest | null = null;
   readonly Heart = signal(0);
   readonly GEM = signal(0);
 
@@ -154,13 +175,17 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly isShowImageHint = signal(false);
   readonly imageHintTimer = signal(IMAGE_HINT_SECONDS);
   readonly isShowHintPro = signal(false);
-  /** False while the pro hint plays: a layer covers the board. */
+  /** False while the pro hint searches or plays: a layer covers the board. */
   readonly clickable = signal(true);
-  solvePuzzleItems: SolverMove[] = [];
-  unCorrectRowPuzzle = 0;
+  readonly proHint = new ProHintPlayback({
+    board: () => this.board,
+    tap: (location) => this.onClickCell(location),
+    solve: (matrix) => this.solver.solvePuzzle(matrix),
+    active: () => !this.destroyed && this.game.inPlay && this.isShowHintPro(),
+    ended: () => this.endProHint(),
+  });
 
   private imageHintInterval: ReturnType<typeof setInterval> | null = null;
-  private proHintInterval: ReturnType<typeof setInterval> | null = null;
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
@@ -181,6 +206,13 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     const view = this.document.defaultView;
     view?.addEventListener('popstate', this.handlePopState);
     view?.addEventListener('beforeunload', this.handleBeforeUnload);
+    // The time hint's seconds are a server setting. A sign-in whose settings fetch failed stored
+    // none, so they are asked for again here; the time hint stays off until they arrive.
+    if (this.storage.Settings === null) {
+      void this.settings.current().then(() => {
+        if (!this.destroyed) this.checkDisableHintList();
+      });
+    }
   }
 
   ngAfterViewInit(): void {
@@ -188,15 +220,16 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       this.onClickCell(location),
     );
     void this.fetchData();
-    this.events.on('tour-start', () => this.onPlayOrPausePuzzel(true));
-    this.events.on('tour-end', () => this.onPlayOrPausePuzzel(false));
+    this.events.on('tour-start', () => this.onPlayOrPausePuzzel(true, 'tour'));
+    this.events.on('tour-end', () => this.onPlayOrPausePuzzel(false, 'tour'));
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.game.leave();
     this.clock.stop();
     this.stopImageHintTimer();
-    this.stopProHintPlayback();
+    this.proHint.stop();
     for (const timer of this.timeouts) clearTimeout(timer);
     this.timeouts.clear();
     this.renderer?.destroy();
@@ -208,21 +241,31 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     view?.removeEventListener('beforeunload', this.handleBeforeUnload);
   }
 
+  /** Forwards an event to the session and shows the phase it leads to. */
+  private onEvent(event: () => void): void {
+    event();
+    this.phase.set(this.game.phase);
+  }
+
   // ================================================================ loading
 
   async fetchData(): Promise<void> {
     const saved = readSavedGame(this.storage);
     if (saved?.type === 'lost') {
-      this.userPuzzleId = saved.userPuzzleId;
       this.base.loading_dialog = true;
       try {
-        await this.callExitApi(ExitAction.CLOSE_APP, saved.gameStarted === true);
-      } catch {
-        this.base.loading_dialog = false;
-        return;
+        await this.reportSaved(saved);
+      } catch (error) {
+        // The server refusing the report with a 400 (a game it does not know) leaves nothing to
+        // report: the save goes and a new game starts. Any other failure keeps the save for the
+        // next opening.
+        if (!(error instanceof HttpErrorResponse && error.status === 400)) {
+          this.base.loading_dialog = false;
+          return;
+        }
       }
+      if (this.destroyed) return;
       this.storage.removeItem(PlainKeys.SavePuzzleItem);
-      this.userPuzzleId = null;
       if (await this.fetchResource()) await this.fetchPuzzel();
       return;
     }
@@ -237,6 +280,12 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (await this.fetchResource()) await this.fetchPuzzel();
+  }
+
+  /** Reports the exit of a saved game (not this screen's own). */
+  private reportSaved(saved: SavedPuzzle): Promise<unknown> {
+    if (!saved.userPuzzleId) return Promise.reject(new Error('No game to report'));
+    return this.puzzles.puzzleExit(exitRequest(saved.userPuzzleId, saved.gameStarted === true));
   }
 
   /** Hearts and gems at entry; false (and the overlay off) when no game may start. */
@@ -290,6 +339,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
           this.prevHash = dealt.prevHash;
           this.board = board;
           board.enabled = true;
+          this.onEvent(() => this.game.dealt(false));
           this.draw();
           void this.onLoadResourcePRIZE();
           this.onValidationTime(Math.floor((game.puzzleTime ?? 0) / 1000));
@@ -315,43 +365,43 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async restore(saved: SavedPuzzle): Promise<void> {
     const board = SlidingBoard.create(this.row, saved.grid);
+    if (!board) {
+      // A save that is no board of this size cannot be played on: it is reported as abandoned,
+      // and the address's own size starts fresh (nothing of the save is taken over).
+      this.storage.removeItem(PlainKeys.SavePuzzleItem);
+      this.reportSaved(saved).catch(() => undefined);
+      await this.fetchPuzzel();
+      return;
+    }
     this.userPuzzleId = saved.userPuzzleId;
     this.puzzleDifficultyId = saved.puzzleDifficultyId ?? this.puzzleDifficultyId;
     this.puzzleId = saved.puzzleId;
-    this.isTimeout = saved.isTimeout === true;
     this.prevHash = saved.prevHash ?? '';
     this.clock.puzzleTimeUse = saved.puzzleTimeUse ?? 0;
     this.puzzleName.set(saved.puzzleName ?? '');
     this.puzzleDescription = saved.puzzleDescription ?? '';
-    if (!board) {
-      // a save that is no board of this size cannot be played on: a new game instead
-      this.storage.removeItem(PlainKeys.SavePuzzleItem);
-      await this.fetchPuzzel();
-      return;
-    }
     board.gameStarted = saved.gameStarted === true;
     this.board = board;
+    this.useHintList = Array.isArray(saved.useHintList) ? saved.useHintList : [];
     await this.onLoadResourcePRIZE();
     if (this.destroyed) return;
     this.base.loading_dialog = false;
     board.move = saved.move ?? 0;
     this.move.set(board.move);
-    this.useHintList = Array.isArray(saved.useHintList) ? saved.useHintList : [];
     this.isShowHintPro.set(saved.isShowHintPro === true);
     board.enabled = true;
     const time = Number(saved.time) || 0;
-    if (time !== 0) {
+    if (time > 0) {
+      this.onEvent(() => this.game.dealt(board.gameStarted));
       this.onValidationTime(time);
-      this.isTimeout = false;
       this.onPlayOrPausePuzzel(false);
       this.later(() => {
-        if (this.isShowHintPro()) void this.hintRowPuzzle();
+        if (this.isShowHintPro()) this.restartProHint();
       }, 200);
     } else {
       this.timerCounter.set(0);
       this.clock.timerCounter = 0;
-      this.clock.stopTime = true;
-      this.puzzleTimeOutDialog();
+      this.onEvent(() => this.game.dealtAtZero());
     }
     this.storage.removeItem(PlainKeys.SavePuzzleItem);
     this.draw();
@@ -372,6 +422,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     const board = this.board;
     if (!board || !this.renderer) return;
     const slide: SlideMove | null = board.tap(location);
+    if (board.gameStarted) this.onEvent(() => this.game.begin());
     if (!slide) return;
     this.renderer.slide(slide, () => {
       const solved = board.endSlide();
@@ -381,13 +432,13 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** The picture is complete: the clock stops and the completion goes out. */
+  /** The picture is complete: the clock stops and the one completion of the game goes out. */
   private checkCorrectPuzzle(): void {
-    this.clock.stopTime = true;
     this.clock.stop();
-    this.stopProHintPlayback();
+    this.proHint.stop();
     this.isShowHintPro.set(false);
-    void this.onComplatePuzzel();
+    this.clickable.set(true);
+    this.onEvent(() => this.game.solved());
   }
 
   // ================================================================ clock, pause
@@ -397,20 +448,21 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.timerCounter.set(this.clock.timerCounter);
   }
 
-  onPlayOrPausePuzzel(pause: boolean): void {
-    if (this.isTimeout || this.puzzleCompliteFlg) return;
+  /** The app hidden or a tour step (true), and back (false); the clock holds meanwhile. */
+  onPlayOrPausePuzzel(pause: boolean, reason: 'hidden' | 'tour' = 'hidden'): void {
+    if (!this.game.inPlay) return;
     if (pause) {
-      this.clock.stopTime = true;
+      this.game.hold(reason);
       return;
     }
-    if (this.isShowHintPro() && this.board) void this.hintRowPuzzle();
-    this.clock.stopTime = false;
+    this.game.release(reason);
+    if (this.isShowHintPro() && this.board) this.restartProHint();
   }
 
   // ================================================================ saving, leaving
 
   savePuzzle(type: SavedPuzzle['type']): void {
-    if (this.puzzleCompliteFlg || !this.board || this.userPuzzleId === null) return;
+    if (this.game.finished || !this.board || this.userPuzzleId === null) return;
     const saved: SavedPuzzle = {
       grid: this.board.snapshot(),
       puzzleId: this.puzzleId,
@@ -418,7 +470,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       move: this.board.move,
       useHintList: this.useHintList,
       time: this.clock.timerCounter,
-      isTimeout: this.isTimeout,
+      isTimeout: this.game.phase === 'timeOut',
       userPuzzleId: this.userPuzzleId,
       puzzleDifficultyId: this.puzzleDifficultyId,
       isShowHintPro: this.isShowHintPro(),
@@ -442,9 +494,9 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   private stepOut(address: string): void {
     if (this.isShowImageHint()) return;
     this.audio.playAudio('theme');
-    this.onPlayOrPausePuzzel(true);
+    this.game.hold('stepOut');
     this.savePuzzle('playing');
-    this.stopProHintPlayback();
+    this.proHint.stop();
     this.router.navigateByUrl(address).then(
       (left) => {
         if (!left) this.stayAfterStepOut();
@@ -457,8 +509,9 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   private stayAfterStepOut(): void {
     if (this.destroyed) return;
     this.storage.removeItem(PlainKeys.SavePuzzleItem);
+    this.game.release('stepOut');
     if (this.clock.timerCounter <= 0) {
-      this.puzzleTimeOutDialog();
+      this.onEvent(() => this.game.ranOut());
       return;
     }
     this.onPlayOrPausePuzzel(false);
@@ -466,7 +519,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Every step back while the screen is open reports the abandoned game. */
   onPopState(): void {
-    if (this.puzzleCompliteFlg) return;
+    if (this.game.finished) return;
     this.callExitApi(ExitAction.CLOSE_APP).catch(() => undefined);
   }
 
@@ -508,53 +561,59 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   // ================================================================ time-out and completion
 
+  /** The time hint the question offers: none while a time hint would add nothing. */
+  private offeredTimeHint(): HintItem | undefined {
+    if (timeHintSeconds(this.storage.Settings) === null) return undefined;
+    return this.HintList().find((item) => item.resourceCode === 'TIME_HINT');
+  }
+
   puzzleTimeOutDialog(): void {
-    this.isTimeout = true;
     this.audio.playAudio('popup');
-    const timeHint = this.HintList().find((item) => item.resourceCode === 'TIME_HINT');
-    openPlayQuestion(this.dialog, PuzzleTimeOutDialogComponent, timeHint ? { ...timeHint } : {})
-      .afterClosed()
-      .subscribe((result) => void this.onTimeOutAnswer(result));
+    const timeHint = this.offeredTimeHint();
+    const ref = openPlayQuestion(this.dialog, PuzzleTimeOutDialogComponent, timeHint ? { ...timeHint } : {});
+    this.timeOutQuestion = ref;
+    ref.afterClosed().subscribe((result) => {
+      if (this.timeOutQuestion === ref) this.timeOutQuestion = null;
+      void this.onTimeOutAnswer(result);
+    });
   }
 
   private async onTimeOutAnswer(result: PlayDialogResult | undefined): Promise<void> {
     if (this.destroyed) return;
     const type = result?.type;
+    // Once a completion has gone out (a solving slide landed meanwhile), no answer sends anything.
+    if (!this.game.answer(type)) return;
+    this.phase.set(this.game.phase);
+    this.audio.playAudio('theme');
     if (type === 'time_hint') {
-      this.audio.playAudio('theme');
-      this.isTimeout = false;
-      const timeHint = this.HintList().find((item) => item.resourceCode === 'TIME_HINT');
+      const timeHint = this.offeredTimeHint();
       try {
         if (!timeHint) throw new Error('No time hint in the bar');
         await this.showHint(timeHint, false);
         this.onPlayOrPausePuzzel(false);
       } catch {
         // The hint could not be spent: the time is still up, so the question comes back.
-        if (!this.destroyed && this.clock.timerCounter <= 0) {
-          this.clock.stopTime = true;
-          this.puzzleTimeOutDialog();
-        }
+        this.game.release('spend');
+        if (!this.destroyed && this.clock.timerCounter <= 0) this.onEvent(() => this.game.ranOut());
       }
     } else if (type === 'lucky' || type === 'shoping') {
-      this.audio.playAudio('theme');
-      // the question is answered; the saved game reopens it when the player comes back
-      this.isTimeout = false;
-      this.clock.stopTime = true;
-      // the finished picture would otherwise hold the player here until it closes itself
-      if (this.isShowImageHint()) this.closeHint();
+      // the saved game reopens the question when the player comes back
+      this.game.release('stepOut');
       if (type === 'lucky') this.lucky();
       else this.shopping();
-    } else if (type === 'exit') {
-      this.audio.playAudio('theme');
-      void this.callTimeoutApi();
+    } else {
       this.clock.stop();
     }
+  }
+
+  private sendCompletion(kind: CompletionKind): Promise<void> {
+    return kind === 'win' ? this.onComplatePuzzel() : this.callTimeoutApi();
   }
 
   async callTimeoutApi(): Promise<void> {
     const board = this.board;
     if (board) board.enabled = false;
-    this.stopProHintPlayback();
+    this.proHint.stop();
     const totalTime = (this.clock.puzzleTimeUse + 5) * 1000;
     try {
       if (!board || this.userPuzzleId === null) throw new Error('No game');
@@ -570,39 +629,50 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       // the game counts as lost whatever the server answered
     }
-    this.puzzleCompliteFlg = true;
+    if (this.destroyed) return;
+    this.onEvent(() => this.game.answered());
     this.storeLost();
     this.showAds(() => void this.router.navigateByUrl('/puzzel/gameStatus/Lose'));
   }
 
+  /**
+   * Sends the completion of the solved board. Only the server's reply decides between the win
+   * and the lose screen. A completion that never reaches the server (the connection dialog's
+   * "Try Again" resends it meanwhile; its "Close" gives up) leaves the player on the solved board
+   * with "Send again", which sends the very same request; a solved board is never shown as lost.
+   */
   async onComplatePuzzel(): Promise<void> {
     const board = this.board;
     if (!board || this.userPuzzleId === null) return;
-    const locations = completionLocations(board.grid, this.prevHash, (text) => this.crypto.encrypt(text));
+    const userPuzzleId = this.userPuzzleId;
+    if (!this.winRequest) {
+      const totalTime = this.clock.puzzleTimeUse * 1000;
+      this.winRequest = completionRequest({
+        locations: completionLocations(board.grid, this.prevHash, (text) => this.crypto.encrypt(text)),
+        totalMove: board.move,
+        totalTime,
+        userPuzzleId,
+        key: this.crypto.encrypt(winKeyText(userPuzzleId, totalTime)),
+      });
+    }
     this.base.loading_dialog = true;
-    const totalTime = this.clock.puzzleTimeUse * 1000;
     let result: CompletionResult | null = null;
     try {
-      const reply = await this.puzzles.completeUserPuzzle(
-        completionRequest({
-          locations,
-          totalMove: board.move,
-          totalTime,
-          userPuzzleId: this.userPuzzleId,
-          key: this.crypto.encrypt(winKeyText(this.userPuzzleId, totalTime)),
-        }),
-      );
-      result = reply?.result ?? null;
-    } catch {
-      result = null;
+      result = (await this.puzzles.completeUserPuzzle(this.winRequest))?.result ?? null;
+    } catch (error) {
+      if (!serverAnswered(error)) {
+        this.base.loading_dialog = false;
+        if (!this.destroyed) this.onEvent(() => this.game.undelivered());
+        return;
+      }
     }
-    this.puzzleCompliteFlg = true;
     this.base.loading_dialog = false;
     if (this.destroyed) return;
+    this.onEvent(() => this.game.answered());
     if (result?.status === 'WON') {
       const status: GameStatus = {
         puzzleId: this.puzzleId,
-        userPuzzleId: this.userPuzzleId,
+        userPuzzleId,
         level: this.row,
         puzzleWonResponse: result,
         puzzleDifficultyId: this.puzzleDifficultyId,
@@ -615,6 +685,11 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       this.storeLost();
       this.showAds(() => void this.router.navigateByUrl('/puzzel/gameStatus/Lose'));
     }
+  }
+
+  /** "Send again": the solved board's completion, as it was first sent. */
+  onSendAgain(): void {
+    this.onEvent(() => this.game.resend());
   }
 
   private storeLost(): void {
@@ -659,11 +734,21 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     try {
       const reply = await this.puzzles.getHintListItems('PRIZE', this.userPuzzleId);
       const { hints, empties } = buildHintBar(reply?.result);
-      this.HintList.set(hints);
+      this.HintList.set(hints.map((item) => (this.hintUsable(item) ? item : { ...item, disable: true })));
       this.EmptyHintList.set(Array.from({ length: empties }, (_, i) => i));
     } catch {
       // the bar stays empty; the game goes on
     }
+  }
+
+  /**
+   * Hints that would do nothing stay off whatever their stock: the number hint once the numbers
+   * show, the time hint while its duration is not a positive number of seconds.
+   */
+  private hintUsable(item: HintItem): boolean {
+    if (item.resourceCode === 'NUMBER_HINT') return !this.showsNumbers();
+    if (item.resourceCode === 'TIME_HINT') return timeHintSeconds(this.storage.Settings) !== null;
+    return true;
   }
 
   /** The tour anchor of a hint's slot; other codes carry none. */
@@ -676,7 +761,9 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   checkDisableHintList(): void {
-    this.HintList.update((hints) => reevaluateHints(hints));
+    this.HintList.update((hints) =>
+      reevaluateHints(hints).map((item) => (this.hintUsable(item) ? item : { ...item, disable: true })),
+    );
   }
 
   private disableAllHints(): void {
@@ -707,22 +794,25 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     const board = this.board;
     if (
       !board ||
+      !this.game.inPlay ||
       (checkTime && this.clock.timerCounter <= 0) ||
       !(current.value > 0) ||
+      !this.hintUsable(current) ||
       this.isShowImageHint() ||
       this.isShowHintPro()
     ) {
       throw new Error('Hint refused');
     }
     board.gameStarted = true;
-    this.clock.stopTime = true;
+    this.onEvent(() => this.game.begin());
+    this.game.hold('spend');
     let reply;
     try {
       reply = await this.onLoadUseHint(current);
     } catch (error) {
       this.patchHint(current.userResourceId, { loading: false });
       this.checkDisableHintList();
-      this.clock.stopTime = false;
+      this.game.release('spend');
       throw error;
     }
     const limit = current.limitCount;
@@ -732,8 +822,16 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
         limitCount: limit !== null && limit !== undefined && limit !== 0 ? limit - 1 : limit,
         loading: false,
       }) ?? current;
-    this.checkDisableHintList();
-    this.clock.stopTime = false;
+    if (spent.resourceCode === 'PRO_HINT') {
+      // The search runs in slices: the board stays covered, the clock held and the buttons off
+      // until its moves arrive or it fails.
+      this.game.hold('proHint');
+      this.clickable.set(false);
+    } else {
+      this.checkDisableHintList();
+    }
+    // A time hint holds the clock until its seconds are on it (a clock at 0 would time out first).
+    if (spent.resourceCode !== 'TIME_HINT') this.game.release('spend');
     this.later(() => this.applyHint(spent), 0);
   }
 
@@ -756,12 +854,18 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       case 'IMAGE_HINT':
         this.hintImage();
         break;
-      case 'TIME_HINT':
-        void this.addHintTime();
+      case 'TIME_HINT': {
+        const seconds = timeHintSeconds(this.storage.Settings);
+        if (seconds !== null) this.onValidationTime(this.clock.timerCounter + seconds);
+        // whatever ends the question with play going on leaves a movable board
+        if (this.board && !this.isShowImageHint()) this.board.enabled = true;
+        this.game.timeAdded();
         break;
+      }
       case 'NUMBER_HINT':
         this.useHintList = [...this.useHintList, item];
         this.renderer?.showNumbers();
+        this.checkDisableHintList();
         break;
       case 'PRO_HINT':
         this.useHintList = [...this.useHintList, item];
@@ -770,28 +874,11 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** The seconds of a time hint, from the settings (fetched now when the sign-in could not). */
-  private async addHintTime(): Promise<void> {
-    const stored = this.storage.Settings;
-    const settings = stored ?? (await this.settings.current());
-    if (this.destroyed) return;
-    const seconds = timeHintSeconds(settings);
-    if (seconds === null) {
-      // nothing to add: a clock that has run out asks its question again
-      if (this.clock.timerCounter <= 0 && !this.isTimeout) {
-        this.clock.stopTime = true;
-        this.puzzleTimeOutDialog();
-      }
-      return;
-    }
-    this.onValidationTime(this.clock.timerCounter + seconds);
-    if (this.clock.stopTime) this.onPlayOrPausePuzzel(false);
-  }
-
   hintImage(): void {
     const board = this.board;
-    if (!board || !this.renderer) return;
+    if (!board || !this.renderer || !this.game.inPlay) return;
     this.isShowImageHint.set(true);
+    this.game.showOverlay('image');
     this.imageHintTimer.set(IMAGE_HINT_SECONDS);
     this.disableAllHints();
     board.enabled = false;
@@ -806,14 +893,21 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   closeHint(): void {
     this.audio.playAudio('theme');
     if (this.isShowImageHint()) {
-      this.isShowImageHint.set(false);
-      if (this.board && !this.isTimeout && !this.puzzleCompliteFlg) this.board.enabled = true;
-      this.draw();
-      this.checkDisableHintList();
-      this.stopImageHintTimer();
+      this.closeImageHint();
       return;
     }
     this.endProHint();
+  }
+
+  /** Puts the real board back and lets it take taps again (unless the game has ended). */
+  private closeImageHint(): void {
+    if (!this.isShowImageHint()) return;
+    this.isShowImageHint.set(false);
+    this.game.showOverlay(null);
+    if (this.board && !this.game.finished) this.board.enabled = true;
+    this.draw();
+    this.checkDisableHintList();
+    this.stopImageHintTimer();
   }
 
   private stopImageHintTimer(): void {
@@ -823,83 +917,29 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The pro hint: the solver's moves, one every 500 ms, until the first wrong row is in place. */
   async hintRowPuzzle(): Promise<void> {
-    const board = this.board;
-    if (!board) return;
-    const matrix = board.toMatrix();
-    this.unCorrectRowPuzzle = board.firstRowOutOfPlace();
-    let moves: SolverMove[];
-    try {
-      moves = await this.solver.solvePuzzle(matrix);
-    } catch {
-      return;
-    }
-    if (this.destroyed || moves.length === 0) return;
-    this.clickable.set(false);
+    if (!this.board || !this.game.inPlay) return;
     this.isShowHintPro.set(true);
+    this.game.showOverlay('pro');
+    this.game.hold('proHint');
+    this.clickable.set(false);
     this.disableAllHints();
-    this.clock.stopTime = true;
-    this.playMoves(moves);
+    const playing = await this.proHint.start();
+    if (!playing && !this.destroyed && this.game.inPlay) this.endProHint();
   }
 
-  private playMoves(moves: SolverMove[]): void {
-    this.stopProHintPlayback();
-    this.solvePuzzleItems = [...moves];
-    this.proHintInterval = setInterval(() => void this.proHintStep(), PRO_HINT_STEP_MS);
-  }
-
-  private async proHintStep(): Promise<void> {
-    const board = this.board;
-    if (!board) return;
-    if (this.isTimeout) {
-      this.stopProHintPlayback();
-      return;
-    }
-    if (board.firstRowOutOfPlace() !== this.unCorrectRowPuzzle) {
-      this.endProHint();
-      return;
-    }
-    const next = this.solvePuzzleItems.shift();
-    if (next) {
-      const location = board.locationOfPiece(next.number);
-      if (location !== null) this.onClickCell(location);
-    }
-    if (this.solvePuzzleItems.length > 0) return;
-    this.stopProHintPlayback();
-    // The list is spent: wait for the last slide before looking at the board again.
-    this.later(() => void this.afterProHintMoves(), PRO_HINT_STEP_MS);
-  }
-
-  private async afterProHintMoves(): Promise<void> {
-    const board = this.board;
-    if (!board || this.puzzleCompliteFlg || this.destroyed || !this.isShowHintPro()) return;
-    if (board.isSolved() || board.firstRowOutOfPlace() !== this.unCorrectRowPuzzle) {
-      this.endProHint();
-      return;
-    }
-    let moves: SolverMove[];
-    try {
-      moves = await this.solver.solvePuzzle(board.toMatrix());
-    } catch {
-      this.endProHint();
-      return;
-    }
-    if (this.destroyed) return;
-    if (moves.length > 0) this.playMoves(moves);
-    else this.endProHint();
+  /** A resume while the pro hint is on: it starts again from the board as it stands. */
+  private restartProHint(): void {
+    this.proHint.stop();
+    void this.hintRowPuzzle();
   }
 
   private endProHint(): void {
-    this.stopProHintPlayback();
+    this.proHint.stop();
     this.isShowHintPro.set(false);
+    this.game.showOverlay(null);
     this.clickable.set(true);
-    this.solvePuzzleItems = [];
-    if (!this.puzzleCompliteFlg && !this.isTimeout) this.clock.stopTime = false;
+    this.game.release('proHint');
     this.checkDisableHintList();
-  }
-
-  private stopProHintPlayback(): void {
-    if (this.proHintInterval !== null) clearInterval(this.proHintInterval);
-    this.proHintInterval = null;
   }
 
   private later(run: () => void, ms: number): void {

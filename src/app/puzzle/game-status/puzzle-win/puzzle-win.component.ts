@@ -94,10 +94,11 @@ export class PuzzleWinComponent implements OnInit {
     this.base.loading_dialog = true;
     const puzzleId = this.status().puzzleId;
     const reply = typeof puzzleId === 'number' ? await this.puzzles.GET_PreviewPuzzel(puzzleId) : null;
+    // The overlay is shared by the whole app: it goes off also when this screen has gone.
+    this.base.loading_dialog = false;
     if (this.destroyed) return;
     const puzzle = reply?.result?.puzzleResponse;
     this.preview.set(puzzle ? { ...puzzle, image: puzzle.url } : null);
-    this.base.loading_dialog = false;
     const won = this.rewards().gems;
     if (won > 0) {
       this.later(() => {
@@ -132,8 +133,15 @@ export class PuzzleWinComponent implements OnInit {
     void this.router.navigate(['/jigsaw', next.categoryId, next.puzzleId], { replaceUrl: true });
   }
 
+  /**
+   * Two entries back is the category's list (the level screen and the play screen are behind this
+   * one). A history without two entries behind this one (the player came by a share link) would
+   * leave the app or stay put, so the list opens in place of this screen instead.
+   */
   goToCategoryList(): void {
-    this.document.defaultView?.history.go(-2);
+    const history = this.document.defaultView?.history;
+    if (history && history.length > 2) history.go(-2);
+    else void this.router.navigateByUrl('/puzzel/category/list', { replaceUrl: true });
   }
 
   closePopup(): void {
