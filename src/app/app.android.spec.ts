@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { SwUpdate } from '@angular/service-worker';
-import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { TourService } from 'ngx-ui-tour-md-menu';
 import { NEVER } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -12,20 +12,26 @@ import {
   googleClientId,
 } from './core/google/social-google-sign-in';
 import { type FakeSocialAuthService, fakeSocialLogin } from './core/google/testing/fake-social-login';
+import { PHONE_APP } from './core/services/back-button.service';
 import { MusicService } from './core/services/music.service';
 
 // Inside the Android app: the phone bridge reports the platform "android" and its app plugin
-// delivers the hardware back button.
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: vi.fn(async () => ({ remove: async () => undefined })),
-    exitApp: vi.fn(async () => undefined),
-  },
-}));
+// delivers the hardware back button. The bridge is replaced through the object and the token the
+// app reads it by (the test bundles share modules between spec files, so a module mock would
+// not reach code another spec loaded first).
+const App = {
+  addListener: vi.fn(async (_event: 'backButton', _handler: (state: { canGoBack: boolean }) => void) => ({
+    remove: async () => undefined,
+  })),
+  exitApp: vi.fn(async () => undefined),
+};
 
 describe('the app inside the Android shell', () => {
-  beforeEach(() => vi.clearAllMocks());
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+  });
+  afterEach(() => vi.restoreAllMocks());
 
   it("answers the plugin's hardware back button: back on a later screen, leave the app on the first", async () => {
     TestBed.configureTestingModule({
@@ -35,12 +41,13 @@ describe('the app inside the Android shell', () => {
         { provide: MatDialog, useValue: {} },
         { provide: TourService, useValue: { setDefaults: () => undefined } },
         { provide: MusicService, useValue: { play: () => undefined, pause: () => undefined } },
+        { provide: PHONE_APP, useValue: App },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
     TestBed.createComponent(AppComponent).detectChanges();
     await vi.waitFor(() => expect(App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
-    const press = vi.mocked(App.addListener).mock.calls[0][1] as (state: { canGoBack: boolean }) => void;
+    const press = App.addListener.mock.calls[0][1];
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
 
     press({ canGoBack: true });
