@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
@@ -101,14 +101,26 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
     return reply.send(entry.raw);
   };
 
+  const serveFile = (req: FastifyRequest, reply: FastifyReply, path: string) => {
+    if (extname(path) in TEXT_TYPES) return sendText(req, reply, path);
+    reply.header('cache-control', cachePolicy(path));
+    return reply.sendFile(path, { cacheControl: false });
+  };
+
   await app.register(fastifyStatic, { root: clientDir, wildcard: false, index: false, serve: false });
+  // The build's fonts sit below /media/ beside the stand-in's own videos: a route each, which wins
+  // over the videos' wildcard route.
+  const mediaDir = join(clientDir, 'media');
+  if (existsSync(mediaDir)) {
+    for (const name of readdirSync(mediaDir)) {
+      app.get(`/media/${name}`, async (req, reply) => serveFile(req, reply, `media/${name}`));
+    }
+  }
   app.get('/*', async (req, reply) => {
     const path = (req.params as Record<string, string>)['*'] ?? '';
     const file = join(clientDir, path);
     if (path && !path.includes('..') && existsSync(file) && statSync(file).isFile()) {
-      if (extname(path) in TEXT_TYPES) return sendText(req, reply, path);
-      reply.header('cache-control', cachePolicy(path));
-      return reply.sendFile(path, { cacheControl: false });
+      return serveFile(req, reply, path);
     }
     if (/^(api|auth|oauth|__test|pictures|media|pages)\//.test(path) || /\.[a-z0-9]+$/i.test(path)) {
       return reply.code(404).send({ messages: [`Not found: /${path}`] });

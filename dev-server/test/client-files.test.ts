@@ -13,11 +13,15 @@ const index = '<!doctype html><title>Start</title>' + '<p>welcome</p>'.repeat(50
 async function served() {
   const dir = mkdtempSync(join(tmpdir(), 'client-build-'));
   mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
+  mkdirSync(join(dir, 'media'));
+  writeFileSync(join(dir, 'media', 'icons-AB12CD34.woff2'), Buffer.from('wOF2'));
   writeFileSync(join(dir, 'index.html'), index);
   writeFileSync(join(dir, 'main-AB12CD34.js'), script);
   writeFileSync(join(dir, 'ngsw.json'), '{"configVersion":1}');
   writeFileSync(join(dir, 'assets', 'images', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   const app = Fastify();
+  // The stand-in's own videos share the build's /media/ folder.
+  app.get('/media/*', async (_req, reply) => reply.code(404).send({ messages: ['Picture not found'] }));
   await clientRoutes(app, dir);
   return app;
 }
@@ -47,6 +51,7 @@ test('hashed files are kept for a year; the start page, the worker list and unha
   const app = await served();
   const cases: [string, string][] = [
     ['/main-AB12CD34.js', CACHE_FOREVER],
+    ['/media/icons-AB12CD34.woff2', CACHE_FOREVER],
     ['/index.html', CACHE_REVALIDATE],
     ['/public/login', CACHE_REVALIDATE],
     ['/ngsw.json', CACHE_REVALIDATE],
