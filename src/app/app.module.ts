@@ -1,12 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
-import { MatDialogModule } from '@angular/material/dialog';
-import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouterModule } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { provideGoogleSignIn } from './core/google/google-sign-in.providers';
@@ -15,14 +12,7 @@ import { TimeoutInterceptor } from './core/interceptors/timeout.interceptor';
 import { PipesModule } from './core/pipes/pipes.module';
 
 @NgModule({
-  imports: [
-    BrowserModule,
-    RouterModule.forRoot(routes),
-    MatDialogModule,
-    MatSnackBarModule,
-    PipesModule,
-    AppComponent,
-  ],
+  imports: [BrowserModule, RouterModule.forRoot(routes), PipesModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideAnimationsAsync(),
@@ -30,7 +20,6 @@ import { PipesModule } from './core/pipes/pipes.module';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: TimeoutInterceptor, multi: true },
-    provideUiTour(),
     provideGoogleSignIn(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

@@ -1,0 +1,62 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { MatDialog } from '@angular/material/dialog';
+import { Observable, defer, from, of } from 'rxjs';
+import type { MatSnackBar } from '@angular/material/snack-bar';
+import type * as OverlayKitModule from '../dialogs/overlay-kit';
+
+/** Material's dialog and snack bar services with the app frame's own dialogs, once loaded. */
+export interface OverlayKit {
+  dialog: MatDialog;
+  snackBar: MatSnackBar;
+  ConnectionErrorDialogComponent: typeof OverlayKitModule.ConnectionErrorDialogComponent;
+  UpdateDialogComponent: typeof OverlayKitModule.UpdateDialogComponent;
+}
+
+/** How long after start-up the kit is fetched on browsers without idle callbacks. */
+export const PREFETCH_FALLBACK_MS = 3000;
+
+/**
+ * Loads the dialogs and toasts of the app frame and the HTTP layer on first need, so the first
+ * screen does not wait for them, and fetches them in the background once the app is idle, so a
+ * connection dropped later still finds them. Once loaded, `get` answers at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayLoaderService {
+  private readonly injector = inject(Injector);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private kit: OverlayKit | null = null;
+  private loading: Promise<OverlayKit> | null = null;
+
+  /** The kit, fetched once; a failed fetch (offline) is tried again on the next need. */
+  load(): Promise<OverlayKit> {
+    if (this.kit) return Promise.resolve(this.kit);
+    this.loading ??= import('../dialogs/overlay-kit').then(
+      (kit) =>
+        (this.kit = {
+          dialog: this.injector.get(kit.MatDialog),
+          snackBar: this.injector.get(kit.MatSnackBar),
+          ConnectionErrorDialogComponent: kit.ConnectionErrorDialogComponent,
+          UpdateDialogComponent: kit.UpdateDialogComponent,
+        }),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The kit: at once when it is loaded, else when it arrives (in call order); fails when it cannot be fetched. */
+  get(): Observable<OverlayKit> {
+    return defer(() => (this.kit ? of(this.kit) : from(this.load())));
+  }
+
+  /** Fetches the kit in the background once the browser has nothing else to do. */
+  prefetchWhenIdle(): void {
+    const fetchKit = () => void this.load().catch(() => undefined);
+    const view = this.window;
+    if (view?.requestIdleCallback) view.requestIdleCallback(fetchKit, { timeout: 10_000 });
+    else setTimeout(fetchKit, PREFETCH_FALLBACK_MS);
+  }
+}
