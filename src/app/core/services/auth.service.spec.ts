@@ -114,6 +114,8 @@ describe('AuthService', () => {
       ]);
       expect(JSON.parse(localStorage.getItem('mondrelGameUser')!)).toEqual(player);
       expect(userLog).toHaveBeenCalledTimes(1);
+      // The screen the player lands on may skip reloading all that, once and only just after.
+      expect([auth.takeFreshSignIn(), auth.takeFreshSignIn()]).toEqual([true, false]);
     });
 
     it('resolves with null when the settings step fails, keeping the token and the lists stored', async () => {
@@ -126,6 +128,7 @@ describe('AuthService', () => {
       expect(localStorage.getItem('mondrelGameResourceAction')).not.toBeNull();
       expect(localStorage.getItem('mondrelGameUser')).toBeNull(); // the chain stopped before the profile
       expect(userLog).not.toHaveBeenCalled();
+      expect(auth.takeFreshSignIn()).toBe(false);
     });
 
     it('goes on past failed resource loads: they never fail the sign-in', async () => {
