@@ -13,8 +13,8 @@ export interface OverlayKit {
   UpdateDialogComponent: typeof OverlayKitModule.UpdateDialogComponent;
 }
 
-/** How long after start-up the kit is fetched on browsers without idle callbacks. */
-export const PREFETCH_FALLBACK_MS = 3000;
+/** How long after the page has loaded the kit is fetched. */
+export const PREFETCH_DELAY_MS = 2000;
 
 /**
  * Loads the dialogs and toasts of the app frame and the HTTP layer on first need, so the first
@@ -52,11 +52,19 @@ export class OverlayLoaderService {
     return defer(() => (this.kit ? of(this.kit) : from(this.load())));
   }
 
-  /** Fetches the kit in the background once the browser has nothing else to do. */
+  /**
+   * Fetches the kit in the background: once the page has loaded, `PREFETCH_DELAY_MS` later, when
+   * the browser has nothing else to do, so it never competes with the first screen.
+   */
   prefetchWhenIdle(): void {
-    const fetchKit = () => void this.load().catch(() => undefined);
     const view = this.window;
-    if (view?.requestIdleCallback) view.requestIdleCallback(fetchKit, { timeout: 10_000 });
-    else setTimeout(fetchKit, PREFETCH_FALLBACK_MS);
+    const fetchKit = () => void this.load().catch(() => undefined);
+    const whenIdle = () => {
+      if (view?.requestIdleCallback) view.requestIdleCallback(fetchKit, { timeout: 10_000 });
+      else fetchKit();
+    };
+    const later = () => setTimeout(whenIdle, PREFETCH_DELAY_MS);
+    if (!view || view.document.readyState === 'complete') later();
+    else view.addEventListener('load', later, { once: true });
   }
 }
