@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, DestroyRef, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
-import { filter, switchMap } from 'rxjs';
+import { filter } from 'rxjs';
 import { PHONE_APP } from './core/services/back-button.service';
 import { EventService } from './core/services/event.service';
 import { MusicService } from './core/services/music.service';
@@ -76,25 +76,17 @@ export class AppComponent implements AfterViewInit {
   /** Each report of a new version asks the player; yes activates it and then reloads the page. */
   private offerUpdate(): void {
     this.overlays
-      .get()
-      .pipe(
-        switchMap(({ dialog, UpdateDialogComponent }) =>
-          dialog
-            .open<unknown, unknown, boolean>(UpdateDialogComponent, {
-              width: '320px',
-              panelClass: ['custom-dialog', 'gray-dialog'],
-              disableClose: true,
-              closeOnNavigation: false,
-            })
-            .afterClosed(),
-        ),
-      )
-      .subscribe((yes) => {
-        if (yes !== true) return;
-        this.swUpdate
-          .activateUpdate()
-          .then(() => this.reload())
-          .catch((error: unknown) => console.error('The new version could not be activated', error));
+      .ask((kit) => kit.UpdateDialogComponent)
+      .subscribe({
+        next: (yes) => {
+          if (yes !== true) return;
+          this.swUpdate
+            .activateUpdate()
+            .then(() => this.reload())
+            .catch((error: unknown) => console.error('The new version could not be activated', error));
+        },
+        // offline before the dialog was fetched: the next report of the version asks again
+        error: (error: unknown) => console.error('The new version could not be offered', error),
       });
   }
 

@@ -123,20 +123,12 @@ export class AuthInterceptor implements HttpInterceptor {
 
   /** Asks the player; a dialog that cannot be fetched (offline before it was loaded) counts as "Close". */
   private askToRetry(): Observable<boolean> {
-    return this.overlays.get().pipe(
-      switchMap(({ dialog, ConnectionErrorDialogComponent }) =>
-        dialog
-          .open<unknown, unknown, boolean>(ConnectionErrorDialogComponent, {
-            width: '320px',
-            panelClass: ['custom-dialog', 'gray-dialog'],
-            disableClose: true,
-            closeOnNavigation: false,
-          })
-          .afterClosed(),
-      ),
-      map((again) => again === true),
-      catchError(() => of(false)),
-    );
+    return this.overlays
+      .ask((kit) => kit.ConnectionErrorDialogComponent)
+      .pipe(
+        map((again) => again === true),
+        catchError(() => of(false)),
+      );
   }
 
   private onFinalFailure(request: HttpRequest<unknown>, error: unknown): void {

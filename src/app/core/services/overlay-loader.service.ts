@@ -1,7 +1,8 @@
+import type { ComponentType } from '@angular/cdk/portal';
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { MatDialog } from '@angular/material/dialog';
-import { Observable, defer, from, of } from 'rxjs';
+import { Observable, defer, from, of, switchMap } from 'rxjs';
 import type { MatSnackBar } from '@angular/material/snack-bar';
 import type * as OverlayKitModule from '../dialogs/overlay-kit';
 
@@ -50,6 +51,26 @@ export class OverlayLoaderService {
   /** The kit: at once when it is loaded, else when it arrives (in call order); fails when it cannot be fetched. */
   get(): Observable<OverlayKit> {
     return defer(() => (this.kit ? of(this.kit) : from(this.load())));
+  }
+
+  /**
+   * Opens one of the frame's yes/no dialogs, picked from the kit, 320 px wide and closable neither
+   * by a tap outside nor by navigation; emits the answer it closes with. Fails when the kit cannot
+   * be fetched.
+   */
+  ask(pick: (kit: OverlayKit) => ComponentType<unknown>): Observable<boolean | undefined> {
+    return this.get().pipe(
+      switchMap((kit) =>
+        kit.dialog
+          .open<unknown, unknown, boolean>(pick(kit), {
+            width: '320px',
+            panelClass: ['custom-dialog', 'gray-dialog'],
+            disableClose: true,
+            closeOnNavigation: false,
+          })
+          .afterClosed(),
+      ),
+    );
   }
 
   /**
