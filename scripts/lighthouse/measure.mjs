@@ -133,7 +133,9 @@ try {
     console.log(
       `  CLS ${pick('cls').toFixed(3)}   ${(pick('bytes') / 1024).toFixed(0)} KB in ${pick('requests')} requests`,
     );
-    console.log(`  largest paint: ${all[all.length - 1].lcpElement}`);
+    // This Chromium and Lighthouse 12.2.3 do not always agree on the trace: the element may be unknown.
+    const element = all[all.length - 1].lcpElement;
+    if (element !== '?') console.log(`  largest paint: ${element}`);
   }
 } finally {
   await chrome?.kill();
