@@ -13,11 +13,19 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-test('the app boots from the start page and replaces the splash', async ({ page }) => {
+test('the app boots from the start page and replaces the splash; the tour comes with the logged-in area', async ({
+  page,
+  request,
+}) => {
   const errors = watchErrors(page);
-  await page.goto('/');
+  await page.goto('/public/login');
   await expect(page.locator('app-root router-outlet')).toHaveCount(1);
   await expect(page.locator('app-root .splash')).toHaveCount(0);
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect(page.locator('tour-step-template')).toHaveCount(0);
+  await signIn(page, request);
+  await page.goto('/');
+  await expect(page.locator('app-home')).toBeVisible();
   await expect(page.locator('tour-step-template')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

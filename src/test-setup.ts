@@ -5,3 +5,10 @@ declare const process: { env: Record<string, string | undefined> };
 export {};
 
 process.env['TZ'] = 'Asia/Kolkata';
+
+// jsdom has no ResizeObserver; the guided tour asks for one wherever the logged-in area loads.
+globalThis.ResizeObserver ??= class {
+  observe = () => undefined;
+  unobserve = () => undefined;
+  disconnect = () => undefined;
+} as unknown as typeof ResizeObserver;

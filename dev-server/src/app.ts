@@ -1,8 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { clientRoutes } from './client-files.js';
 import type { ServerConfig } from './config.js';
 import type { Ctx } from './context.js';
 import { ApiError, badRequest } from './http.js';
@@ -146,20 +144,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (lab) labRoutes(app, ctx, lab);
 
   // The client's production build, with the app's own routes falling back to its start page.
-  const indexFile = join(config.clientDir, 'index.html');
-  if (existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: config.clientDir, wildcard: false, index: false });
-    app.get('/*', async (req, reply) => {
-      const path = (req.params as Record<string, string>)['*'] ?? '';
-      if (path && !path.includes('..') && existsSync(join(config.clientDir, path))) {
-        return reply.sendFile(path);
-      }
-      if (/^(api|auth|oauth|__test|pictures|media|pages)\//.test(path) || /\.[a-z0-9]+$/i.test(path)) {
-        return reply.code(404).send({ messages: [`Not found: /${path}`] });
-      }
-      return reply.type('text/html').send(readFileSync(indexFile));
-    });
-  }
+  await clientRoutes(app, config.clientDir);
   app.setNotFoundHandler((req, reply) =>
     reply.code(404).send({ messages: [`Not found: ${req.url.split('?')[0]}`] }),
   );

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
-import { TourService } from 'ngx-ui-tour-md-menu';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
 import { UpdateDialogComponent } from './core/dialogs/update/update-dialog.component';
 import { PHONE_APP } from './core/services/back-button.service';
 import { EventService } from './core/services/event.service';
 import { MusicService } from './core/services/music.service';
+import { OverlayLoaderService } from './core/services/overlay-loader.service';
 
 describe('AppComponent', () => {
   let story: string[];
@@ -22,7 +22,6 @@ describe('AppComponent', () => {
     }),
     exitApp: vi.fn(() => Promise.resolve()),
   };
-  const tour = { setDefaults: vi.fn() };
   const dialog = {
     open: vi.fn(() => {
       const answer = new Subject<boolean>();
@@ -31,14 +30,14 @@ describe('AppComponent', () => {
     }),
   };
 
-  function create() {
+  /** The app frame, with its dialogs already fetched (as they are once the app has been idle). */
+  async function create() {
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
         { provide: PHONE_APP, useValue: phoneApp },
         { provide: SwUpdate, useValue: { versionUpdates, activateUpdate } },
         { provide: MatDialog, useValue: dialog },
-        { provide: TourService, useValue: tour },
         {
           provide: MusicService,
           useValue: { play: () => story.push('play'), pause: () => story.push('pause') },
@@ -48,6 +47,7 @@ describe('AppComponent', () => {
     TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
+    await TestBed.inject(OverlayLoaderService).load();
     return fixture;
   }
 
@@ -70,33 +70,14 @@ describe('AppComponent', () => {
     delete (document as unknown as Record<string, unknown>)['visibilityState'];
   });
 
-  it('sets the tour defaults and asks the music to play once its view is ready', () => {
-    const fixture = create();
-    expect(tour.setDefaults).toHaveBeenCalledWith(
-      expect.objectContaining({
-        enableBackdrop: true,
-        backdropConfig: { backgroundColor: 'rgba(255,255,255,0.4)' },
-        disableScrollToAnchor: false,
-        smoothScroll: false,
-        centerAnchorOnScroll: true,
-        disablePageScrolling: true,
-        delayAfterNavigation: 100,
-        delayBeforeStepShow: 0,
-        // below the anchor, reaching to its left from its right edge
-        placement: { xPosition: 'before', yPosition: 'below' },
-        popoverClass: 'tour-dialog',
-        prevBtnTitle: 'Prev',
-        nextBtnTitle: 'Next',
-        endBtnTitle: 'End',
-        stepDimensions: { width: 'auto', minWidth: '250px', maxWidth: '280px' },
-      }),
-    );
+  it('asks the music to play once its view is ready', async () => {
+    const fixture = await create();
     expect(story).toEqual(['play']);
     expect(fixture.componentInstance.isPaused).toBe(false);
   });
 
-  it('pauses the music before telling the games the app is hidden, and plays it again before "visible"', () => {
-    create();
+  it('pauses the music before telling the games the app is hidden, and plays it again before "visible"', async () => {
+    await create();
     story = [];
     TestBed.inject(EventService).on('ApplicationStatus', (hidden) =>
       story.push(`ApplicationStatus ${hidden}`),
@@ -106,8 +87,8 @@ describe('AppComponent', () => {
     expect(story).toEqual(['pause', 'ApplicationStatus true', 'play', 'ApplicationStatus false']);
   });
 
-  it('goes back on the hardware back button, or leaves the app when there is nothing to go back to', () => {
-    create();
+  it('goes back on the hardware back button, or leaves the app when there is nothing to go back to', async () => {
+    await create();
     expect(phoneApp.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     backHandler?.({ canGoBack: true });
@@ -126,8 +107,8 @@ describe('AppComponent', () => {
       latestVersion: { hash: 'b' },
     } as VersionEvent;
 
-    it('opens the update dialog, which neither a tap outside nor a navigation closes', () => {
-      create();
+    it('opens the update dialog, which neither a tap outside nor a navigation closes', async () => {
+      await create();
       versionUpdates.next({ type: 'VERSION_DETECTED', version: { hash: 'b' } });
       expect(dialog.open).not.toHaveBeenCalled();
       versionUpdates.next(ready);
@@ -146,7 +127,7 @@ describe('AppComponent', () => {
       activateUpdate.mockImplementation(
         () => new Promise<boolean>((resolve) => (finishActivation = (v) => resolve(v))),
       );
-      create();
+      await create();
       versionUpdates.next(ready);
       dialogAnswers[0].next(true);
       expect(activateUpdate).toHaveBeenCalledTimes(1);
@@ -162,7 +143,7 @@ describe('AppComponent', () => {
       const reload = vi.spyOn(AppComponent.prototype as unknown as { reload(): void }, 'reload');
       reload.mockImplementation(() => undefined);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      create();
+      await create();
       versionUpdates.next(ready);
       dialogAnswers[0].next(false);
       expect(activateUpdate).not.toHaveBeenCalled();

@@ -1,28 +1,24 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, DestroyRef, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { RouterOutlet } from '@angular/router';
 import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
-import { TourService } from 'ngx-ui-tour-md-menu';
 import { filter } from 'rxjs';
-import { UpdateDialogComponent } from './core/dialogs/update/update-dialog.component';
 import { PHONE_APP } from './core/services/back-button.service';
 import { EventService } from './core/services/event.service';
 import { MusicService } from './core/services/music.service';
-import { TOUR_DEFAULTS } from './core/tour/tour-defaults';
-import { TourHostComponent } from './core/tour/tour-host.component';
+import { OverlayLoaderService } from './core/services/overlay-loader.service';
 
 /** The font the lucky wheel draws its glyphs with; it must be loaded before the wheel draws. */
 export const ICON_FONT = 'icomoon';
 
 /**
  * The root of the app. It answers the phone's back button, offers new versions of the app, pauses
- * and resumes the music (and tells the games) when the app is hidden and shown again, sets the
- * guided-tour defaults and starts the music once its view is up.
+ * and resumes the music (and tells the games) when the app is hidden and shown again, starts the
+ * music once its view is up and then, when the browser is idle, fetches the dialogs and toasts.
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, TourHostComponent],
+  imports: [RouterOutlet],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -30,9 +26,8 @@ export class AppComponent implements AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly events = inject(EventService);
   private readonly music = inject(MusicService);
-  private readonly tour = inject(TourService);
   private readonly swUpdate = inject(SwUpdate);
-  private readonly dialog = inject(MatDialog);
+  private readonly overlays = inject(OverlayLoaderService);
   private readonly phoneApp = inject(PHONE_APP);
 
   /** True while the app is hidden. */
@@ -47,12 +42,12 @@ export class AppComponent implements AfterViewInit {
     const onVisibility = () => this.onVisibilityChange();
     this.document.addEventListener('visibilitychange', onVisibility);
     inject(DestroyRef).onDestroy(() => this.document.removeEventListener('visibilitychange', onVisibility));
-    this.tour.setDefaults(TOUR_DEFAULTS);
   }
 
   ngAfterViewInit(): void {
     this.music.play();
     this.preloadIconFont();
+    this.overlays.prefetchWhenIdle();
   }
 
   /** The hardware back button: one step back, or leave the app on its first screen. */
@@ -80,20 +75,18 @@ export class AppComponent implements AfterViewInit {
 
   /** Each report of a new version asks the player; yes activates it and then reloads the page. */
   private offerUpdate(): void {
-    this.dialog
-      .open<UpdateDialogComponent, unknown, boolean>(UpdateDialogComponent, {
-        width: '320px',
-        panelClass: ['custom-dialog', 'gray-dialog'],
-        disableClose: true,
-        closeOnNavigation: false,
-      })
-      .afterClosed()
-      .subscribe((yes) => {
-        if (yes !== true) return;
-        this.swUpdate
-          .activateUpdate()
-          .then(() => this.reload())
-          .catch((error: unknown) => console.error('The new version could not be activated', error));
+    this.overlays
+      .ask((kit) => kit.UpdateDialogComponent)
+      .subscribe({
+        next: (yes) => {
+          if (yes !== true) return;
+          this.swUpdate
+            .activateUpdate()
+            .then(() => this.reload())
+            .catch((error: unknown) => console.error('The new version could not be activated', error));
+        },
+        // offline before the dialog was fetched: the next report of the version asks again
+        error: (error: unknown) => console.error('The new version could not be offered', error),
       });
   }
 

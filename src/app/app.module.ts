@@ -1,12 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
-import { MatDialogModule } from '@angular/material/dialog';
-import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouterModule } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { provideGoogleSignIn } from './core/google/google-sign-in.providers';
@@ -26,8 +23,6 @@ import { PipesModule } from './core/pipes/pipes.module';
       resolveNavigationPromiseOnError: true,
       errorHandler: onNavigationError,
     }),
-    MatDialogModule,
-    MatSnackBarModule,
     PipesModule,
     AppComponent,
   ],
@@ -38,7 +33,6 @@ import { PipesModule } from './core/pipes/pipes.module';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: TimeoutInterceptor, multi: true },
-    provideUiTour(),
     provideGoogleSignIn(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

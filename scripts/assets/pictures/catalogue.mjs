@@ -20,8 +20,10 @@ export function catalogue() {
     img('level-up.svg', 300, s.levelUp()), // 148 px
     img('losetry.png', 600, s.timeUp()),
     img('losezero.png', 600, s.heartBroken()),
-    img('bg1-welcome.png', 720, s.welcomeWorld()), // 150 to 170 px, and the welcome step
-    img('bg2-welcome.png', 720, s.welcomeSliding()), // the welcome step
+    // The welcome step shows them at most 340 px wide, the first screen of a first visit: sized for
+    // a phone's 1.75x screen rather than three times over, to arrive early.
+    img('bg1-welcome.png', 600, s.welcomeWorld()), // also 150 to 170 px on the lucky page
+    img('bg2-welcome.png', 600, s.welcomeSliding()),
     img('bg1.png', 465, s.signInTreasure()), // 155 x 130
     img('bg2.png', 540, s.prizeBurst()), // 170 px
     img('los.png', 540, s.emptyGift()), // 170 px

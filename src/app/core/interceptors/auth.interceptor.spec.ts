@@ -15,6 +15,7 @@ import { ConnectionErrorDialogComponent } from '../dialogs/connection-error/conn
 import type { HttpErrorLogEntry } from '../models/api.model';
 import { AuthService } from '../services/auth.service';
 import { BaseService } from '../services/base.service';
+import { OverlayLoaderService } from '../services/overlay-loader.service';
 import { StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 import { AuthInterceptor, ERROR_LOG_LIMIT } from './auth.interceptor';
@@ -35,8 +36,10 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
   let overlay: boolean[];
   /** What happened, in order, across the dialog, the overlay and the toasts. */
   let story: string[];
+  /** Whether the dialogs were fetched before the test (as they are once the app has been idle). */
+  let prefetched = true;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     localStorage.clear();
     dialogs = [];
@@ -76,6 +79,7 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
       overlay.push(on);
       story.push(on ? 'overlay on' : 'overlay off');
     });
+    if (prefetched) await TestBed.inject(OverlayLoaderService).load();
   });
 
   afterEach(() => {
@@ -190,6 +194,24 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
       dialogs[0].next(false);
       expect(first.error).toBeDefined();
       expect(log().map((e) => e.url)).toEqual([api + 'b', api + 'a']);
+    });
+
+    describe('before the dialogs were fetched', () => {
+      beforeAll(() => (prefetched = false));
+      afterAll(() => (prefetched = true));
+
+      it('fetches the dialog first and then asks, the overlay already gone', async () => {
+        const outcome = send(api + 'profile');
+        for (let attempt = 1; attempt <= 4; attempt++) {
+          unreachable(api + 'profile');
+          if (attempt < 4) vi.advanceTimersByTime(3000);
+        }
+        expect(story).toEqual(['overlay off']);
+        await vi.waitFor(() => expect(dialogOpen).toHaveBeenCalledTimes(1));
+        expect(dialogOpen.mock.calls[0][0]).toBe(ConnectionErrorDialogComponent);
+        dialogs[0].next(false);
+        expect((outcome.error as HttpErrorResponse).status).toBe(0);
+      });
     });
 
     it('sends every retry with the headers of the first attempt', () => {

@@ -8,14 +8,13 @@ import {
 } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, finalize, map, retry, switchMap, throwError, timer } from 'rxjs';
+import { Observable, catchError, defer, finalize, map, of, retry, switchMap, throwError, timer } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ConnectionErrorDialogComponent } from '../dialogs/connection-error/connection-error-dialog.component';
 import type { ApiError, HttpErrorLogEntry } from '../models/api.model';
 import { AuthService } from '../services/auth.service';
 import { BaseService } from '../services/base.service';
+import { OverlayLoaderService } from '../services/overlay-loader.service';
 import { PlainKeys, StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 
@@ -87,7 +86,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  private readonly overlays = inject(OverlayLoaderService);
   private readonly document = inject(DOCUMENT);
 
   // Looked up when first needed: both reach the HTTP client, which builds this interceptor.
@@ -137,18 +136,16 @@ export class AuthInterceptor implements HttpInterceptor {
 
   /**
    * The connection-error dialog: true for "Try Again", false for "Close". Also asked by the router
-   * when the code of an area could not be fetched.
+   * when the code of an area could not be fetched. A dialog that cannot be fetched (offline before
+   * it was loaded) counts as "Close".
    */
   askToRetry(): Observable<boolean> {
-    return this.dialog
-      .open<ConnectionErrorDialogComponent, unknown, boolean>(ConnectionErrorDialogComponent, {
-        width: '320px',
-        panelClass: ['custom-dialog', 'gray-dialog'],
-        disableClose: true,
-        closeOnNavigation: false,
-      })
-      .afterClosed()
-      .pipe(map((again) => again === true));
+    return this.overlays
+      .ask((kit) => kit.ConnectionErrorDialogComponent)
+      .pipe(
+        map((again) => again === true),
+        catchError(() => of(false)),
+      );
   }
 
   private onFinalFailure(request: HttpRequest<unknown>, error: unknown): void {

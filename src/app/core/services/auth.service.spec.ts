@@ -113,6 +113,8 @@ describe('AuthService', () => {
       ]);
       expect(JSON.parse(localStorage.getItem('mondrelGameUser')!)).toEqual(player);
       expect(userLog).toHaveBeenCalledTimes(1);
+      // The screen the player lands on may skip reloading all that, once and only just after.
+      expect([auth.takeFreshSignIn(), auth.takeFreshSignIn()]).toEqual([true, false]);
     });
 
     it('has signed in once the grant gave a token, also when the settings step fails', async () => {

@@ -22,6 +22,9 @@ import { ProfileService } from './profile.service';
 import { SettingService } from './setting.service';
 import { StorageService } from './storage.service';
 
+/** How long after a sign-in its loaded lists and profile count as fresh for the first screen. */
+export const FRESH_SIGN_IN_MS = 10_000;
+
 /**
  * The player's signed-in state and the account calls.
  *
@@ -45,6 +48,9 @@ export class AuthService {
 
   /** The stored profile after each successful `Info`; nothing is replayed to late subscribers. */
   readonly onUserChanged$ = new Subject<UserProfile | null>();
+
+  /** When the last password sign-in or sign-up finished loading the lists and the profile. */
+  private signedInAt: number | null = null;
 
   /**
    * Signs in with the password grant and loads what a signed-in client needs, each step awaited.
@@ -170,6 +176,17 @@ export class AuthService {
   }
 
   /**
+   * True once after a password sign-in or sign-up that has just loaded the ASSET, RANK and ACTION
+   * lists and the profile (less than `maxAgeMs` ago): the screen the player lands on can show what
+   * was stored rather than fetch it all again a moment later. Later calls give false.
+   */
+  takeFreshSignIn(maxAgeMs = FRESH_SIGN_IN_MS): boolean {
+    const at = this.signedInAt;
+    this.signedInAt = null;
+    return at !== null && Date.now() - at < maxAgeMs;
+  }
+
+  /**
    * What follows a stored token, each step awaited: the ASSET, RANK and ACTION lists, the settings,
    * the profile, then "onChangeUserLog". None of them undoes the sign-in: a failed settings fetch
    * has been told by the HTTP layer, and the settings are fetched again where they are needed.
@@ -180,6 +197,7 @@ export class AuthService {
     await this.loadResource.onLoadResourceAction();
     await this.settings.GET().catch(() => undefined);
     await this.Info();
+    this.signedInAt = Date.now();
     this.events.broadcast('onChangeUserLog');
   }
 }

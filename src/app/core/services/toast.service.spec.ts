@@ -1,18 +1,36 @@
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { OverlayLoaderService } from './overlay-loader.service';
 import { ToastService } from './toast.service';
 
 describe('ToastService', () => {
   let toast: ToastService;
   const shown = () => [...document.querySelectorAll('.mat-mdc-snack-bar-container')];
 
-  beforeEach(() => {
+  /** Whether the snack bar was fetched before the test (as it is once the app has been idle). */
+  let prefetched = true;
+
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
     });
     toast = TestBed.inject(ToastService);
+    if (prefetched) await TestBed.inject(OverlayLoaderService).load();
+  });
+
+  describe('asked for before the snack bar was fetched', () => {
+    beforeAll(() => (prefetched = false));
+    afterAll(() => (prefetched = true));
+
+    it('shows the toasts once it arrives, in order: the last one stays', async () => {
+      toast.show('First', 'warning');
+      toast.show('Second', 'success');
+      expect(shown()).toHaveLength(0);
+      await vi.waitFor(() => expect(shown().map((e) => e.textContent?.trim())).toEqual(['Second']));
+      expect(shown()[0].classList).toContain('success-toast');
+    });
   });
 
   afterEach(() => {

@@ -1,17 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { OverlayLoaderService } from './overlay-loader.service';
 
 export type ToastKind = 'default' | 'success' | 'warning' | 'danger';
 
-/** Short messages at the edge of the screen; a new toast replaces the one shown. */
+/**
+ * Short messages at the edge of the screen; a new toast replaces the one shown. The snack bar is
+ * loaded on first need: toasts asked for before it arrives are shown when it does, in order.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly overlays = inject(OverlayLoaderService);
 
   show(message: string, kind: ToastKind = 'default', duration = 3000, action = ''): void {
-    this.snackBar.open(message, action || undefined, {
-      duration,
-      panelClass: [`${kind}-toast`],
+    this.overlays.get().subscribe({
+      next: ({ snackBar }) =>
+        snackBar.open(message, action || undefined, { duration, panelClass: [`${kind}-toast`] }),
+      error: (error: unknown) => console.error('The toast could not be shown', error),
     });
   }
 }

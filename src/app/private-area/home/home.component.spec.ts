@@ -43,6 +43,8 @@ describe('HomeComponent', () => {
   let assets$: Subject<ResourceItem[] | null>;
   let users$: Subject<UserProfile | null>;
   let loadAsset: ReturnType<typeof vi.fn>;
+  let info: ReturnType<typeof vi.fn>;
+  let justSignedIn: boolean;
 
   async function create(): Promise<void> {
     fixture = TestBed.createComponent(HomeComponent);
@@ -63,6 +65,8 @@ describe('HomeComponent', () => {
     assets$ = new Subject();
     users$ = new Subject();
     loadAsset = vi.fn(() => Promise.resolve());
+    info = vi.fn(() => Promise.resolve());
+    justSignedIn = false;
     TestBed.configureTestingModule({
       imports: [HomeComponent],
       providers: [
@@ -79,7 +83,10 @@ describe('HomeComponent', () => {
             onLoadResourceAction: vi.fn(() => Promise.resolve()),
           },
         },
-        { provide: AuthService, useValue: { Info: vi.fn(() => Promise.resolve()), onUserChanged$: users$ } },
+        {
+          provide: AuthService,
+          useValue: { Info: info, onUserChanged$: users$, takeFreshSignIn: () => justSignedIn },
+        },
         { provide: AudioService, useValue: { playAudio: vi.fn() } },
         { provide: MusicService, useValue: { play: vi.fn(), pause: vi.fn() } },
         { provide: ConfirmService, useValue: { confirm: vi.fn(() => of(false)) } },
@@ -139,6 +146,29 @@ describe('HomeComponent', () => {
     expect([home.heart(), home.gem()]).toEqual([9, 0]);
     assets$.next(null);
     expect(home.heart()).toBe(0);
+  });
+
+  it('reloads the profile and the lists on every visit but the one straight after a sign-in, which shows the stored ones', async () => {
+    localStorage.setItem('mondrelGameResourceASSET', JSON.stringify([item(3, 'HEART', 6)]));
+    localStorage.setItem('mondrelGameUser', JSON.stringify({ displayName: 'Nova' }));
+    const loads = TestBed.inject(LoadResourceService);
+    const loadCalls = () =>
+      [loads.onLoadResourceASSET, loads.onLoadResourceRANK, loads.onLoadResourceAction].map(
+        (load) => vi.mocked(load).mock.calls.length,
+      );
+    justSignedIn = true;
+    await create();
+    expect(info).not.toHaveBeenCalled();
+    expect(loadCalls()).toEqual([0, 0, 0]);
+    expect([home.heart(), home.profileData()?.displayName]).toEqual([6, 'Nova']);
+    assets$.next([item(3, 'HEART', 7)]); // still listening for every reload
+    expect(home.heart()).toBe(7);
+
+    fixture.destroy();
+    justSignedIn = false;
+    await create();
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(loadCalls()).toEqual([1, 1, 1]);
   });
 
   it('shows the referral dot only while prizes are unseen', async () => {

@@ -157,11 +157,16 @@ export class HomeComponent implements OnInit, AfterViewInit {
     this.reloadXP(ranks);
     this.reloadLEVEL(ranks);
 
-    void this.auth.Info();
+    // Straight after a sign-in, which loaded the profile and the three lists a moment ago, the bar
+    // and the header show those; every later visit reloads them.
+    const justSignedIn = this.auth.takeFreshSignIn();
+    if (!justSignedIn) void this.auth.Info();
     if (this.base.authenticated) {
-      void this.loadResource.onLoadResourceASSET();
-      void this.loadResource.onLoadResourceRANK();
-      void this.loadResource.onLoadResourceAction();
+      if (!justSignedIn) {
+        void this.loadResource.onLoadResourceASSET();
+        void this.loadResource.onLoadResourceRANK();
+        void this.loadResource.onLoadResourceAction();
+      }
       this.subscriptions.push(this.auth.onUserChanged$.subscribe((user) => this.reloadInfo(user)));
       this.reloadInfo(this.storage.User);
     }

@@ -45,7 +45,11 @@ describe('HelpService', () => {
     localStorage.clear();
     shown.length = 0;
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideUiTour({ disableScrollToAnchor: true, enableBackdrop: false })],
+      providers: [
+        provideRouter([]),
+        provideUiTour({ disableScrollToAnchor: true, enableBackdrop: false }),
+        HelpService,
+      ],
     });
     tour = TestBed.inject(TourService);
     help = TestBed.inject(HelpService);

@@ -12,7 +12,7 @@ import type { HelpReadItem } from '../models/help-read-item.model';
  * A page hands its steps to the tour when it is built, and when it is ready sets `helpReadItems`
  * to a fresh record for its tour name and calls `start()`.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable() // by the logged-in area, with the tour service (provideTours)
 export class HelpService {
   private readonly tour = inject(TourService);
   private readonly storage = inject(StorageService);
@@ -22,7 +22,7 @@ export class HelpService {
   helpReadItems: HelpReadItem = { page: '', list: [] };
 
   constructor() {
-    // The service lives for the whole run, like the tour itself.
+    // The service lives as long as the logged-in area, like the tour itself.
     this.tour.stepShow$.subscribe(({ step }) => this.onStepShown(step));
     this.tour.end$.subscribe(() => this.events.broadcast('tour-end'));
   }

@@ -1,0 +1,143 @@
+#!/usr/bin/env node
+// First-load measurements: builds the client, serves it with the stand-in game server (as
+// "npm start" does), then runs Lighthouse (mobile preset: simulated slow 4G, 4x slower CPU) in
+// Debian's Chromium on the sign-in page and on a share link's level screen, and prints the
+// performance score, LCP, TBT and the bytes on the wire of each (the median of a few runs).
+//
+//   node measure.mjs [--repo DIR] [--runs N] [--port P] [--no-build]
+//
+// --repo measures another checkout of the client (e.g. an older commit extracted elsewhere, its
+// node_modules linked to this one's), so two builds can be compared on one machine in one sitting.
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const { values: args } = parseArgs({
+  options: {
+    repo: { type: 'string', default: resolve(here, '../..') },
+    runs: { type: 'string', default: '3' },
+    port: { type: 'string', default: process.env.MONDREL_PORT ?? '4300' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const repo = resolve(args.repo);
+const port = args.port;
+const runs = Math.max(1, Number(args.runs));
+const origin = `http://localhost:${port}`;
+const pages = [
+  { name: 'sign-in', path: '/public/login' },
+  { name: 'share link level', path: '/puzzel/1/level' },
+];
+const env = { ...process.env, MONDREL_PORT: port, PORT: port };
+
+/** Runs a command in the measured checkout; resolves with its output, rejects on failure. */
+function run(command, commandArgs) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, commandArgs, { cwd: repo, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) =>
+      code === 0 ? resolvePromise(output) : reject(new Error(`${command} ${commandArgs.join(' ')}: ${code}`)),
+    );
+  });
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(origin + '/public/login')).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`The stand-in did not answer on ${origin}`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The figures of one Lighthouse report. */
+function figures(lhr) {
+  const audit = (id) => lhr.audits[id];
+  const requests = audit('network-requests')?.details?.items ?? [];
+  const lcpItems = audit('largest-contentful-paint-element')?.details?.items ?? [];
+  const lcpNode = lcpItems[0]?.items?.[0]?.node ?? lcpItems[0]?.node;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: audit('first-contentful-paint').numericValue,
+    lcp: audit('largest-contentful-paint').numericValue,
+    tbt: audit('total-blocking-time').numericValue,
+    cls: audit('cumulative-layout-shift').numericValue,
+    bytes: audit('total-byte-weight').numericValue,
+    requests: requests.length,
+    lcpElement: lcpNode?.snippet ?? '?',
+  };
+}
+
+let server;
+let chrome;
+try {
+  if (!args['no-build']) {
+    console.log(`Building ${repo} for port ${port} ...`);
+    await run('node', ['scripts/settings.mjs']);
+    const build = await run('npx', ['ng', 'build']);
+    const initial = /Initial total\s+\|?\s*([\d.]+ [kM]B)\s+\|?\s*([\d.]+ [kM]B)/.exec(
+      build.replace(/\x1b\[[0-9;]*m/g, ''),
+    );
+    if (initial) console.log(`Initial total: ${initial[1]} raw, ${initial[2]} estimated transfer`);
+  }
+  server = spawn(process.execPath, ['--import', 'tsx', 'dev-server/src/main.ts'], {
+    cwd: repo,
+    env,
+    stdio: 'ignore',
+  });
+  await waitForServer();
+
+  const chromeFlags = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromeFlags,
+  });
+
+  const reports = join(here, 'reports');
+  mkdirSync(reports, { recursive: true });
+  for (const page of pages) {
+    const all = [];
+    for (let i = 0; i < runs; i++) {
+      const result = await lighthouse(origin + page.path, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      writeFileSync(join(reports, `${page.name.replace(/ /g, '-')}-${i + 1}.json`), result.report);
+      all.push(figures(result.lhr));
+    }
+    const pick = (key) => median(all.map((f) => f[key]));
+    const ms = (v) => `${(v / 1000).toFixed(2)} s`;
+    console.log(`\n${page.name} (${page.path}), median of ${runs}:`);
+    console.log(`  performance ${pick('score')}   (runs: ${all.map((f) => f.score).join(', ')})`);
+    console.log(`  LCP ${ms(pick('lcp'))}   TBT ${Math.round(pick('tbt'))} ms   FCP ${ms(pick('fcp'))}`);
+    console.log(
+      `  CLS ${pick('cls').toFixed(3)}   ${(pick('bytes') / 1024).toFixed(0)} KB in ${pick('requests')} requests`,
+    );
+    // This Chromium and Lighthouse 12.2.3 do not always agree on the trace: the element may be unknown.
+    const element = all[all.length - 1].lcpElement;
+    if (element !== '?') console.log(`  largest paint: ${element}`);
+  }
+} finally {
+  await chrome?.kill();
+  server?.kill();
+}
