@@ -179,6 +179,25 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
       expect(log()).toEqual([]);
     });
 
+    it("takes the offline worker's empty 504 for no answer: retried silently, then asked, and failed as status 0", () => {
+      const outcome = send(api + 'setting');
+      const workerGatewayTimeout = () =>
+        backend.expectOne(api + 'setting').flush('', { status: 504, statusText: 'Gateway Timeout' });
+      workerGatewayTimeout();
+      vi.advanceTimersByTime(3000);
+      backend.expectOne(api + 'setting').flush({ result: [] });
+      expect(outcome.value).toEqual({ result: [] });
+
+      const failing = send(api + 'profile');
+      for (let attempt = 1; attempt <= 4; attempt++) {
+        backend.expectOne(api + 'profile').flush(null, { status: 504, statusText: 'Gateway Timeout' });
+        vi.advanceTimersByTime(3000);
+      }
+      dialogs[0].next(false);
+      expect((failing.error as HttpErrorResponse).status).toBe(0);
+      expect(toasts).toEqual([]);
+    });
+
     it('counts and asks for each request on its own', () => {
       const first = send(api + 'a');
       const second = send(api + 'b');

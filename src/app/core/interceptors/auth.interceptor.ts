@@ -68,6 +68,17 @@ interface OverlayState {
   callerHadOverlay?: boolean;
 }
 
+/**
+ * The installed app's offline worker answers a request it could not send with an empty 504
+ * "Gateway Timeout" of its own. The server never saw that request, so it is taken for what it is:
+ * no answer at all (status 0). A 504 with a body came from a real gateway and stays as it is.
+ */
+function asNoAnswer(error: unknown): unknown {
+  if (!(error instanceof HttpErrorResponse) || error.status !== 504) return error;
+  if (error.error !== null && error.error !== undefined && error.error !== '') return error;
+  return new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: error.url ?? undefined });
+}
+
 function isStatusZero(error: unknown): error is HttpErrorResponse {
   return error instanceof HttpErrorResponse && error.status === 0;
 }
@@ -106,6 +117,7 @@ export class AuthInterceptor implements HttpInterceptor {
         : request;
     const overlay: OverlayState = {};
     return defer(() => next.handle(sent)).pipe(
+      catchError((error: unknown) => throwError(() => asNoAnswer(error))),
       retry({ delay: (error: unknown, failures: number) => this.beforeRetry(error, failures, overlay) }),
       catchError((error: unknown) => {
         this.onFinalFailure(sent, error);
