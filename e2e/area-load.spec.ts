@@ -12,8 +12,15 @@ test('an area whose code cannot be loaded says so, and trying again opens it', a
     if (message.type() === 'error') errors.push(message.text());
   });
   await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  // The app fetches its dialogs in the background once it is idle; the connection drops after that.
+  const dialogsFetched = page.waitForResponse(
+    async (response) =>
+      /\/chunk-[^/]*\.js$/.test(response.url()) &&
+      (await response.text()).includes('app-connection-error-dialog'),
+  );
   await page.goto('/');
   await expect(page.locator('app-home .tiles')).toBeVisible();
+  await dialogsFetched;
   await page.waitForLoadState('networkidle');
 
   // The connection drops while the player taps a tile: no further code arrives.
