@@ -31,7 +31,7 @@ interface Findings {
  * Runs in the page: finds clipped text, text boxes that scroll without a sign, controls that are
  * covered where a finger lands on them, and a page that scrolls sideways.
  */
-function inspect(args: { ellipsisAllowed: string[] }): Findings {
+function inspect(args: { ellipsisAllowed: string[]; desktop: boolean }): Findings {
   const faults: string[] = [];
   const describe = (el: Element): string => {
     const parts: string[] = [];
@@ -215,6 +215,31 @@ function inspect(args: { ellipsisAllowed: string[] }): Findings {
       `the page scrolls sideways (${page.scrollWidth} px wide, ${wide ? describe(wide) : 'the body'})`,
     );
   }
+  // On a desktop the screen is a phone-wide column in the middle: what it shows (all but full-width
+  // backgrounds) spans at most 800 px with equal room either side. A tour card sits by its anchor
+  // and a drawer at the window's edge; what a box scrolls or cuts off counts as that box.
+  const clippedBy = (el: Element): boolean => {
+    for (let up = el.parentElement; up && up !== scope; up = up.parentElement) {
+      if (getComputedStyle(up).overflowX !== 'visible') return true;
+    }
+    return false;
+  };
+  if (args.desktop && !tour && !scope.classList.contains('mat-drawer-opened')) {
+    let left = Infinity;
+    let right = -Infinity;
+    for (const el of Array.from(scope.querySelectorAll('*'))) {
+      if (el.closest('.cdk-overlay-container') && !scope.closest('.cdk-overlay-container')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width >= innerWidth * 0.9 || !shown(el) || clippedBy(el)) continue;
+      left = Math.min(left, box.left);
+      right = Math.max(right, box.right);
+    }
+    if (right > left && (right - left > 800 || Math.abs(left - (innerWidth - right)) > 40)) {
+      faults.push(
+        `the screen spans ${Math.round(left)}..${Math.round(right)} px, not a column in the middle`,
+      );
+    }
+  }
 
   return {
     checked: `${boxes} clipping boxes, ${scrollers} text scrollers, ${controls} controls`,
@@ -263,7 +288,10 @@ export async function checkScreen(
   for (const size of sizes) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await settle(page);
-    const found = await page.evaluate(inspect, { ellipsisAllowed: ELLIPSIS_ALLOWED });
+    const found = await page.evaluate(inspect, {
+      ellipsisAllowed: ELLIPSIS_ALLOWED,
+      desktop: size.width > 1000,
+    });
     const file = `${screen.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${size.name}.png`;
     await page.screenshot({ path: testInfo.outputPath(file) });
     testInfo.annotations.push({
