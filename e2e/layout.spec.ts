@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_TOUR_SEEN, setAds, setPlayer } from './support/home';
 import { SIZES, checkScreen } from './support/layout-check';
+import { PERSONAL, drawPng } from './support/pictures';
 import { signIn } from './support/session';
 
 /**
@@ -279,7 +280,7 @@ test('the wheel, the shop, the tasks, records and histories', async ({ page, req
 test('the profile and the players’ pictures', async ({ page, request }, testInfo) => {
   await signIn(page, request, {
     'help-read-items': TOURS_SEEN,
-    PersonalCategory: JSON.stringify({ id: 4, title: 'Players Pictures', ownerType: 'PERSONAL' }),
+    PersonalCategory: PERSONAL,
   });
   await visit(page, '/profile/edit', page.locator('form'));
   await checkScreen(page, testInfo, 'profile edit');
@@ -301,7 +302,7 @@ test('the profile and the players’ pictures', async ({ page, request }, testIn
   await page.locator('input[type="file"][name="imageUrl"]').setInputFiles({
     name: 'picture.png',
     mimeType: 'image/png',
-    buffer: await pngOf(page),
+    buffer: await drawPng(page),
   });
   const crop = page.locator('app-crop-dialog');
   await expect(crop).toBeVisible();
@@ -310,19 +311,3 @@ test('the profile and the players’ pictures', async ({ page, request }, testIn
   await expect(crop).toHaveCount(0);
   await checkScreen(page, testInfo, 'picture upload with picture');
 });
-
-/** A small picture drawn in the page, as a PNG file's bytes. */
-async function pngOf(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 200;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#4aa3ff';
-    g.fillRect(0, 0, 300, 200);
-    g.fillStyle = '#ffd23f';
-    g.fillRect(60, 40, 120, 90);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
