@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { requestsTo } from './support/home';
+import { PERSONAL, drawPng } from './support/pictures';
 import { readStore, seedStore, signIn } from './support/session';
 
-/** The personal category as the puzzle home stores it. */
-const PERSONAL = JSON.stringify({ id: 4, title: 'Players Pictures', ownerType: 'PERSONAL' });
 const LOOK = process.env['LOOK'] === '1';
 if (process.env['LOOK_WIDTH'])
   test.use({ viewport: { width: Number(process.env['LOOK_WIDTH']), height: 800 } });
@@ -16,26 +15,6 @@ async function look(page: Page, name: string): Promise<void> {
     path: `/tmp/uimg-shots/${name}-${page.viewportSize()?.width}.png`,
     fullPage: true,
   });
-}
-
-/** A 300 x 200 PNG drawn in the page: a sky, a sun and a hill. */
-async function drawPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 200;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#4aa3ff';
-    g.fillRect(0, 0, 300, 200);
-    g.fillStyle = '#ffd23f';
-    g.beginPath();
-    g.arc(220, 60, 30, 0, Math.PI * 2);
-    g.fill();
-    g.fillStyle = '#2e9e4f';
-    g.fillRect(0, 140, 300, 60);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 test('the lists of all pictures and of the player own, with a like and the credits', async ({
