@@ -5,20 +5,44 @@
 export const PWA_SIZES = [72, 96, 128, 144, 152, 192, 384, 512];
 export const APPLE_SIZES = [57, 72, 76, 114, 120, 144, 152, 180];
 export const RESOURCE_CODES = [
-  'GEM', 'XP', 'HEART', 'LEVEL', 'NUMBER_HINT', 'TIME_HINT', 'IMAGE_HINT', 'PRO_HINT',
-  'JIGSAW_PIECE_3_3', 'JIGSAW_PIECE_4_4', 'JIGSAW_PIECE_5_5', 'PUZZLE_UPLOAD',
+  'GEM',
+  'XP',
+  'HEART',
+  'LEVEL',
+  'NUMBER_HINT',
+  'TIME_HINT',
+  'IMAGE_HINT',
+  'PRO_HINT',
+  'JIGSAW_PIECE_3_3',
+  'JIGSAW_PIECE_4_4',
+  'JIGSAW_PIECE_5_5',
+  'PUZZLE_UPLOAD',
 ];
 /** Shown for a resource code that has no picture of its own. */
 export const RESOURCE_FALLBACK = 'assets/images/shoping/default.png';
 
-export const LOOPS = ['assets/sound/back/back_1.mp3', 'assets/sound/back/back_2.mp3', 'assets/sound/back/back_3.mp3'];
+export const LOOPS = [
+  'assets/sound/back/back_1.mp3',
+  'assets/sound/back/back_2.mp3',
+  'assets/sound/back/back_3.mp3',
+];
 export const CUES = [
-  'assets/sound/PopUp.mp3', 'assets/sound/Hint Resive.mp3', 'assets/sound/Hint Use.mp3', 'assets/sound/Gem win.mp3',
-  'assets/sound/Lose Game.mp3', 'assets/sound/jigsaw.mp3', 'assets/sound/win-lucky.wav', 'assets/sound/joon.mp3',
+  'assets/sound/PopUp.mp3',
+  'assets/sound/Hint Resive.mp3',
+  'assets/sound/Hint Use.mp3',
+  'assets/sound/Gem win.mp3',
+  'assets/sound/Lose Game.mp3',
+  'assets/sound/jigsaw.mp3',
+  'assets/sound/win-lucky.wav',
+  'assets/sound/joon.mp3',
   'assets/sound/Menu.mp3',
 ];
 
-export const FONT_FILES = ['assets/fonts/icomoon/icomoon.woff2', 'assets/fonts/icomoon/icomoon.ttf', 'assets/fonts/icomoon/style.css'];
+export const FONT_FILES = [
+  'assets/fonts/icomoon/icomoon.woff2',
+  'assets/fonts/icomoon/icomoon.ttf',
+  'assets/fonts/icomoon/style.css',
+];
 
 /**
  * Pictures with the smallest width (px) they are made at: about three times
@@ -45,7 +69,11 @@ export const PICTURES = [
   ['assets/images/lucky/looser.PNG', 840, 'clear'],
   ['assets/images/emptypuzzle.PNG', 330, 'full'],
   ['assets/images/gift.png', 270, 'clear'],
-  ...[...RESOURCE_CODES.map((c) => `assets/images/shoping/${c}.png`), RESOURCE_FALLBACK].map((p) => [p, 150, 'clear']),
+  ...[...RESOURCE_CODES.map((c) => `assets/images/shoping/${c}.png`), RESOURCE_FALLBACK].map((p) => [
+    p,
+    150,
+    'clear',
+  ]),
   ['assets/icons/crossword-icon.png', 192, 'clear'],
   ['assets/icons/zorv-icon.png', 192, 'clear'],
   ['assets/icons/gift-icon.png', 192, 'clear'],

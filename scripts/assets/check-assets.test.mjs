@@ -37,7 +37,14 @@ export function decodePng(buf) {
     const len = buf.readUInt32BE(at);
     const type = buf.subarray(at + 4, at + 8).toString('latin1');
     const data = buf.subarray(at + 8, at + 8 + len);
-    if (type === 'IHDR') ihdr = { width: data.readUInt32BE(0), height: data.readUInt32BE(4), depth: data[8], colour: data[9], interlace: data[12] };
+    if (type === 'IHDR')
+      ihdr = {
+        width: data.readUInt32BE(0),
+        height: data.readUInt32BE(4),
+        depth: data[8],
+        colour: data[9],
+        interlace: data[12],
+      };
     else if (type === 'PLTE') palette = data;
     else if (type === 'tRNS') trns = data;
     else if (type === 'IDAT') idat.push(data);
@@ -79,7 +86,10 @@ export function decodePng(buf) {
     if (colour === 6) return px[y * stride + x * 4 + 3];
     if (colour === 4) return px[y * stride + x * 2 + 1];
     if (colour === 3) {
-      const k = depth === 8 ? px[y * stride + x] : (px[y * stride + ((x * depth) >> 3)] >> (8 - depth - ((x * depth) & 7))) & ((1 << depth) - 1);
+      const k =
+        depth === 8
+          ? px[y * stride + x]
+          : (px[y * stride + ((x * depth) >> 3)] >> (8 - depth - ((x * depth) & 7))) & ((1 << depth) - 1);
       return trns && k < trns.length ? trns[k] : 255;
     }
     return 255;
@@ -89,7 +99,12 @@ export function decodePng(buf) {
 
 function corners(img) {
   const { width: w, height: h } = img;
-  return [[0, 0], [w - 1, 0], [0, h - 1], [w - 1, h - 1]].map(([x, y]) => img.alpha(x, y));
+  return [
+    [0, 0],
+    [w - 1, 0],
+    [0, h - 1],
+    [w - 1, h - 1],
+  ].map(([x, y]) => img.alpha(x, y));
 }
 
 // ---- MP3 frames --------------------------------------------------------------
@@ -131,7 +146,13 @@ function wavInfo(buf) {
   while (at + 8 <= buf.length) {
     const id = buf.subarray(at, at + 4).toString('latin1');
     const len = buf.readUInt32LE(at + 4);
-    if (id === 'fmt ') fmt = { format: buf.readUInt16LE(at + 8), channels: buf.readUInt16LE(at + 10), rate: buf.readUInt32LE(at + 12), bits: buf.readUInt16LE(at + 22) };
+    if (id === 'fmt ')
+      fmt = {
+        format: buf.readUInt16LE(at + 8),
+        channels: buf.readUInt16LE(at + 10),
+        rate: buf.readUInt32LE(at + 12),
+        bits: buf.readUInt16LE(at + 22),
+      };
     if (id === 'data') dataLen = len;
     at += 8 + len + (len & 1);
   }
@@ -212,7 +233,11 @@ test('the SVG pictures are self-contained SVG documents', () => {
     const svg = read(path).toString('utf8');
     assert.match(svg, /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/, path);
     assert.match(svg, /viewBox="0 0 \d+ \d+"/, path);
-    assert.doesNotMatch(svg, /<script|<image|<text|href="(?!#)/, `${path}: no scripts, embedded images, fonts or outside links`);
+    assert.doesNotMatch(
+      svg,
+      /<script|<image|<text|href="(?!#)/,
+      `${path}: no scripts, embedded images, fonts or outside links`,
+    );
   }
   assert.match(read('assets/images/Union.svg').toString('utf8'), /width="289" height="90"/);
 });

@@ -6,11 +6,35 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
-const FONT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'fonts', 'icomoon');
+const FONT_DIR = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'public',
+  'assets',
+  'fonts',
+  'icomoon',
+);
 
 export const GLYPH_NAMES = [
-  'acute', 'wallpaper', 'heart', 'gem', 'toll', 'heart-plus', 'video-square', 'image-hint', 'level',
-  'nft', 'number-hint', 'timer', 'upload', 'xp', 'shopping', 'spin', 'tether', 'user-image',
+  'acute',
+  'wallpaper',
+  'heart',
+  'gem',
+  'toll',
+  'heart-plus',
+  'video-square',
+  'image-hint',
+  'level',
+  'nft',
+  'number-hint',
+  'timer',
+  'upload',
+  'xp',
+  'shopping',
+  'spin',
+  'tether',
+  'user-image',
 ];
 const FIRST = 0xe900;
 
@@ -18,7 +42,8 @@ const FIRST = 0xe900;
 export function readTtf(buf) {
   const v = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
   const version = v.getUint32(0);
-  if (version !== 0x00010000 && version !== 0x74727565) throw new Error(`not a TrueType font (0x${version.toString(16)})`);
+  if (version !== 0x00010000 && version !== 0x74727565)
+    throw new Error(`not a TrueType font (0x${version.toString(16)})`);
   const tables = {};
   const numTables = v.getUint16(4);
   for (let i = 0; i < numTables; i++) {
@@ -26,7 +51,8 @@ export function readTtf(buf) {
     const tag = String.fromCharCode(v.getUint8(r), v.getUint8(r + 1), v.getUint8(r + 2), v.getUint8(r + 3));
     tables[tag] = { offset: v.getUint32(r + 8), length: v.getUint32(r + 12) };
   }
-  for (const t of ['cmap', 'head', 'loca', 'glyf', 'maxp']) if (!tables[t]) throw new Error(`missing table ${t}`);
+  for (const t of ['cmap', 'head', 'loca', 'glyf', 'maxp'])
+    if (!tables[t]) throw new Error(`missing table ${t}`);
 
   // cmap: the Windows Unicode BMP subtable (3, 1), or Unicode (0, x), format 4
   const cmap = tables.cmap.offset;
@@ -63,7 +89,8 @@ export function readTtf(buf) {
   const numGlyphs = v.getUint16(tables.maxp.offset + 4);
   const longLoca = v.getInt16(tables.head.offset + 50) === 1;
   const unitsPerEm = v.getUint16(tables.head.offset + 18);
-  const locaAt = (g) => (longLoca ? v.getUint32(tables.loca.offset + g * 4) : v.getUint16(tables.loca.offset + g * 2) * 2);
+  const locaAt = (g) =>
+    longLoca ? v.getUint32(tables.loca.offset + g * 4) : v.getUint16(tables.loca.offset + g * 2) * 2;
   const outline = (g) => {
     if (g <= 0 || g >= numGlyphs) return null;
     const start = locaAt(g);
@@ -90,7 +117,10 @@ test('the TTF maps U+E900..U+E911 to 18 distinct glyphs with real outlines', () 
     const o = font.outline(g);
     assert.ok(o.contours > 0 && o.points >= 3, `${name}: empty outline`);
     // a drawn icon, not a dot or a hairline: at least a third of the em each way
-    assert.ok(o.width > font.unitsPerEm / 3 && o.height > font.unitsPerEm / 3, `${name}: outline too small (${o.width} x ${o.height})`);
+    assert.ok(
+      o.width > font.unitsPerEm / 3 && o.height > font.unitsPerEm / 3,
+      `${name}: outline too small (${o.width} x ${o.height})`,
+    );
   });
   assert.equal(font.glyphOf(FIRST + GLYPH_NAMES.length), 0, 'no glyph past U+E911');
   assert.equal(font.glyphOf(0x41), 0, 'no letter glyphs: the font is icons only');
@@ -116,6 +146,12 @@ test('the style sheet declares the family and one class per glyph, in order', ()
   assert.match(face, /url\('icomoon\.woff2'\)\s*format\('woff2'\)/);
   assert.match(face, /url\('icomoon\.ttf'\)\s*format\('truetype'\)/);
   assert.doesNotMatch(face, /url\(['"]?(\/|https?:)/, 'font urls must be relative');
-  const classes = [...css.matchAll(/\.icon-([a-z-]+):before\s*{\s*content:\s*'\\([0-9a-f]+)'/g)].map((m) => [m[1], parseInt(m[2], 16)]);
-  assert.deepEqual(classes, GLYPH_NAMES.map((n, i) => [n, FIRST + i]));
+  const classes = [...css.matchAll(/\.icon-([a-z-]+):before\s*{\s*content:\s*'\\([0-9a-f]+)'/g)].map((m) => [
+    m[1],
+    parseInt(m[2], 16),
+  ]);
+  assert.deepEqual(
+    classes,
+    GLYPH_NAMES.map((n, i) => [n, FIRST + i]),
+  );
 });

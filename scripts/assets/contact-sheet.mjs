@@ -17,24 +17,24 @@ const SHOWN = {
   'icons/editor': [24, 'dark'],
   'icons/': [64, 'tile'],
   'logo-main2': [200, 'black'],
-  'logo2': [92, 'dark'],
-  'emptyProfile': [40, 'dark'],
+  logo2: [92, 'dark'],
+  emptyProfile: [40, 'dark'],
   'pwa.png': [48, 'dark'],
   'Union.svg': [289, 'dark'],
   'level-up': [148, 'black'],
-  'losetry': [200, 'dark'],
-  'losezero': [200, 'dark'],
+  losetry: [200, 'dark'],
+  losezero: [200, 'dark'],
   'bg1-welcome': [170, 'dark'],
   'bg2-welcome': [260, 'dark'],
   'bg1.png': [155, 'dark'],
   'bg2.png': [170, 'dark'],
   'los.png': [170, 'dark'],
   'lucky/': [280, 'dark'],
-  'emptypuzzle': [110, 'dark'],
+  emptypuzzle: [110, 'dark'],
   'gift.png': [90, 'dark'],
   'pwa/': [96, 'none'],
-  'backgreen2': [180, 'none'],
-  'backred': [180, 'none'],
+  backgreen2: [180, 'none'],
+  backred: [180, 'none'],
   'win-background': [380, 'green'],
   'new.gif': [100, 'gray'],
 };
@@ -51,13 +51,20 @@ export function writeSheet(extra = []) {
       const [w, ground] = shown(p);
       const src = `../../public/${p}`;
       let kb = '';
-      try { kb = `${(statSync(join(HERE, src)).size / 1024).toFixed(1)} kB`; } catch { kb = 'missing'; }
+      try {
+        kb = `${(statSync(join(HERE, src)).size / 1024).toFixed(1)} kB`;
+      } catch {
+        kb = 'missing';
+      }
       const round = /emptyProfile|new\.gif/.test(p) ? 'border-radius:50%;' : '';
       const big = Math.min(w * 2.5, 300);
       const overlay = p.includes('lucky/')
         ? `<div class="ov"><b>${p.includes('winner') ? 'Congratulation!' : 'Bad Luck!'}</b><span>${p.includes('winner') ? 'You Won 3 Gem!' : 'You Won Nothing!'}</span></div>`
         : '';
-      const hint = ground === 'hint' || p.includes('HINT') ? `<span class="hintbtn"><img src="${src}" style="width:30px"></span>` : '';
+      const hint =
+        ground === 'hint' || p.includes('HINT')
+          ? `<span class="hintbtn"><img src="${src}" style="width:30px"></span>`
+          : '';
       return `<figure class="${ground}"><div class="pic" style="position:relative;display:inline-block"><img src="${src}" style="width:${w}px;${round}">${overlay}</div>${hint}${w < 120 ? `<img src="${src}" style="width:${big}px;${round}">` : ''}<figcaption>${p.replace('assets/', '')}<br>${kb}</figcaption></figure>`;
     })
     .join('\n');
@@ -83,12 +90,32 @@ ${cells}
 
 export function screenshot(file, out, width = 1400, height = 2400) {
   const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  execFileSync(chromium, ['--headless', '--no-sandbox', '--disable-gpu', '--hide-scrollbars', '--allow-file-access-from-files', `--screenshot=${out}`, `--window-size=${width},${height}`, `file://${file}`], { stdio: 'ignore' });
+  execFileSync(
+    chromium,
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--hide-scrollbars',
+      '--allow-file-access-from-files',
+      `--screenshot=${out}`,
+      `--window-size=${width},${height}`,
+      `file://${file}`,
+    ],
+    { stdio: 'ignore' },
+  );
   return out;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const extra = ['assets/images/new.gif'].filter((p) => { try { statSync(join(HERE, '../../public', p)); return true; } catch { return false; } });
+  const extra = ['assets/images/new.gif'].filter((p) => {
+    try {
+      statSync(join(HERE, '../../public', p));
+      return true;
+    } catch {
+      return false;
+    }
+  });
   const file = writeSheet(extra);
   if (!process.argv.includes('--no-shot')) {
     const h = Number(process.env.SHEET_HEIGHT || 2400);

@@ -18,11 +18,42 @@ export async function buildFavicon() {
 function updateFrame(t) {
   const defs = [];
   const bg = id('nb');
-  defs.push(rgrad(bg, [[0, '#9426e0'], [0.7, P.theme], [1, '#5e029c']], { cx: 0.5, cy: 0.45, r: 0.72 }));
+  defs.push(
+    rgrad(
+      bg,
+      [
+        [0, '#9426e0'],
+        [0.7, P.theme],
+        [1, '#5e029c'],
+      ],
+      { cx: 0.5, cy: 0.45, r: 0.72 },
+    ),
+  );
   const ag = id('na');
-  defs.push(lgrad(ag, [[0, P.gold[0]], [0.5, P.gold[1]], [1, P.gold[2]]], { x1: 0, y1: 0, x2: 1, y2: 1 }));
+  defs.push(
+    lgrad(
+      ag,
+      [
+        [0, P.gold[0]],
+        [0.5, P.gold[1]],
+        [1, P.gold[2]],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ),
+  );
   const gold = id('ng');
-  defs.push(lgrad(gold, [[0, P.gold[0]], [0.45, P.gold[1]], [0.6, P.gold[2]], [1, P.gold[3]]], { x1: 0, y1: 84, x2: 0, y2: 118, units: 'userSpaceOnUse' }));
+  defs.push(
+    lgrad(
+      gold,
+      [
+        [0, P.gold[0]],
+        [0.45, P.gold[1]],
+        [0.6, P.gold[2]],
+        [1, P.gold[3]],
+      ],
+      { x1: 0, y1: 84, x2: 0, y2: 118, units: 'userSpaceOnUse' },
+    ),
+  );
   let body = `<rect width="200" height="200" fill="url(#${bg})"/>`;
   // two arrows chasing each other round the word: the refresh sign
   const rot = t * 360;
@@ -44,7 +75,12 @@ function updateFrame(t) {
   const beat = 1 + 0.08 * Math.max(0, Math.sin(t * Math.PI * 2));
   body += `<g transform="translate(100 101) scale(${beat.toFixed(3)}) translate(-100 -101)">${lettering('NEW', { cx: 100, y: 86, size: 30, sw: 8.5, fill: `url(#${gold})`, ow: 2.8, depth: 3, track: 10 }).svg}</g>`;
   // twinkling sparkles
-  for (const [x, y, r, ph] of [[48, 46, 9, 0], [156, 42, 7, 0.33], [152, 158, 8, 0.66], [44, 150, 6, 0.5]]) {
+  for (const [x, y, r, ph] of [
+    [48, 46, 9, 0],
+    [156, 42, 7, 0.33],
+    [152, 158, 8, 0.66],
+    [44, 150, 6, 0.5],
+  ]) {
     const k = 0.35 + 0.65 * Math.abs(Math.sin((t + ph) * Math.PI * 2));
     body += `<path d="${sparkle(x, y, r * k)}" fill="#fff" opacity="${(0.5 + 0.5 * k).toFixed(2)}"/>`;
   }

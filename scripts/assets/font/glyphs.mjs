@@ -370,7 +370,18 @@ export const glyphs = [
   {
     name: 'shopping', // a shopping bag
     build: () => {
-      const body = offset(offset(polygon([[168, 360], [856, 360], [912, 904], [112, 904]]), -40), 40);
+      const body = offset(
+        offset(
+          polygon([
+            [168, 360],
+            [856, 360],
+            [912, 904],
+            [112, 904],
+          ]),
+          -40,
+        ),
+        40,
+      );
       const holes = union(circle(330, 480, 42), circle(694, 480, 42));
       const handle = diff(stroke(arcPoints(512, 480, 182, 180, 360), 84, { cap: 'round' }), offset(body, 28));
       return union(diff(body, holes), handle);

@@ -30,8 +30,17 @@ export function doc(w, h, body, { defs = '' } = {}) {
 export function vgrad(gid, tones, { x1 = 0, y1 = 0, x2 = 0, y2 = 1, gloss = true } = {}) {
   const [l, m, d, dd] = tones;
   const stops = gloss
-    ? [[0, l], [0.38, m], [0.52, d], [1, dd]]
-    : [[0, m], [0.5, d], [1, dd]];
+    ? [
+        [0, l],
+        [0.38, m],
+        [0.52, d],
+        [1, dd],
+      ]
+    : [
+        [0, m],
+        [0.5, d],
+        [1, dd],
+      ];
   return `<linearGradient id="${gid}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops
     .map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`)
     .join('')}</linearGradient>`;
@@ -39,13 +48,19 @@ export function vgrad(gid, tones, { x1 = 0, y1 = 0, x2 = 0, y2 = 1, gloss = true
 
 export function lgrad(gid, stops, { x1 = 0, y1 = 0, x2 = 0, y2 = 1, units } = {}) {
   return `<linearGradient id="${gid}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"${units ? ` gradientUnits="${units}"` : ''}>${stops
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a !== undefined ? ` stop-opacity="${a}"` : ''}/>`)
+    .map(
+      ([o, c, a]) =>
+        `<stop offset="${o}" stop-color="${c}"${a !== undefined ? ` stop-opacity="${a}"` : ''}/>`,
+    )
     .join('')}</linearGradient>`;
 }
 
 export function rgrad(gid, stops, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy, units } = {}) {
   return `<radialGradient id="${gid}" cx="${cx}" cy="${cy}" r="${r}"${fx !== undefined ? ` fx="${fx}" fy="${fy}"` : ''}${units ? ` gradientUnits="${units}"` : ''}>${stops
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a !== undefined ? ` stop-opacity="${a}"` : ''}/>`)
+    .map(
+      ([o, c, a]) =>
+        `<stop offset="${o}" stop-color="${c}"${a !== undefined ? ` stop-opacity="${a}"` : ''}/>`,
+    )
     .join('')}</radialGradient>`;
 }
 
@@ -61,14 +76,27 @@ export function glowFilter(fid, { blur = 6, color = '#fff', opacity = 0.8 } = {}
  * A glossy object: outline under the fill, then a soft highlight clipped to the
  * shape. `d` is path data; `fill` a paint; `ow` the outline width.
  */
-export function glossy(d, fill, { ow = 8, outline = P.plum, gloss = 0.35, glossShift = 0.42, bbox, defsOut, extra = '' } = {}) {
+export function glossy(
+  d,
+  fill,
+  { ow = 8, outline = P.plum, gloss = 0.35, glossShift = 0.42, bbox, defsOut, extra = '' } = {},
+) {
   const clip = id('c');
   let hl = '';
   if (gloss && bbox) {
     const [x, y, w, h] = bbox;
     // a highlight: the upper part of the shape, faded downwards
     const hg = id('h');
-    defsOut.push(lgrad(hg, [[0, '#fff', gloss], [1, '#fff', 0]], { x1: 0, y1: 0, x2: 0, y2: 1 }));
+    defsOut.push(
+      lgrad(
+        hg,
+        [
+          [0, '#fff', gloss],
+          [1, '#fff', 0],
+        ],
+        { x1: 0, y1: 0, x2: 0, y2: 1 },
+      ),
+    );
     defsOut.push(`<clipPath id="${clip}"><path d="${d}"/></clipPath>`);
     hl = `<ellipse clip-path="url(#${clip})" cx="${x + w * 0.42}" cy="${y + h * 0.08}" rx="${w * 0.62}" ry="${h * glossShift}" fill="url(#${hg})"/>`;
   }
@@ -94,11 +122,14 @@ const GLYPHS = {
   W: [88, 'M0 0 L20 100 L44 28 L68 100 L88 0'],
   X: [58, 'M0 0 L58 100 M58 0 L0 100'],
   x: [42, 'M0 34 L42 100 M42 34 L0 100'],
-  '1': [30, 'M0 20 L24 0 V100'],
-  '2': [56, 'M2 22 C6 8 16 0 28 0 C44 0 54 10 54 27 C54 48 30 64 0 100 H56'],
-  '3': [58, 'M4 12 C12 4 20 0 30 0 C46 0 56 10 56 25 C56 39 46 47 28 47 C48 47 58 58 58 73 C58 90 46 100 29 100 C18 100 8 96 0 88'],
-  '4': [62, 'M44 100 V0 L0 68 H62'],
-  '5': [58, 'M52 0 H10 L6 42 C14 38 22 36 30 36 C48 36 58 50 58 67 C58 88 44 100 27 100 C16 100 7 96 0 89'],
+  1: [30, 'M0 20 L24 0 V100'],
+  2: [56, 'M2 22 C6 8 16 0 28 0 C44 0 54 10 54 27 C54 48 30 64 0 100 H56'],
+  3: [
+    58,
+    'M4 12 C12 4 20 0 30 0 C46 0 56 10 56 25 C56 39 46 47 28 47 C48 47 58 58 58 73 C58 90 46 100 29 100 C18 100 8 96 0 88',
+  ],
+  4: [62, 'M44 100 V0 L0 68 H62'],
+  5: [58, 'M52 0 H10 L6 42 C14 38 22 36 30 36 C48 36 58 50 58 67 C58 88 44 100 27 100 C16 100 7 96 0 89'],
   '+': [60, 'M0 50 H60 M30 20 V80'],
   '?': [52, 'M2 22 C6 8 16 0 28 0 C44 0 54 10 54 26 C54 50 28 50 28 70 M28 96 V97'],
   ' ': [30, ''],
@@ -118,12 +149,10 @@ export function word(text, { x = 0, y = 0, size = 100, sw = 26, track = 8 } = {}
     if (!g) throw new Error(`no lettering for ${ch}`);
     const [w, d] = g;
     if (d) parts.push({ d, dx: cx });
-    cx += w + (sw / k) + track;
+    cx += w + sw / k + track;
   }
-  const width = (cx - (sw / k) - track) * k;
-  const d = parts
-    .map(({ d, dx }) => transformPath(d, (px, py) => [x + (px + dx) * k, y + py * k]))
-    .join(' ');
+  const width = (cx - sw / k - track) * k;
+  const d = parts.map(({ d, dx }) => transformPath(d, (px, py) => [x + (px + dx) * k, y + py * k])).join(' ');
   return { d, width };
 }
 
@@ -182,14 +211,30 @@ export function transformPath(d, fn) {
  * Chunky lettering: a dark extrusion, a dark outline and a glossy gradient
  * face. Centred on cx; y is the top of the caps.
  */
-export function lettering(text, { cx, y, size, sw = size * 0.26, fill, outline = P.plum, ow = sw * 0.28, depth = sw * 0.3, track = 8, rim, defsOut }) {
+export function lettering(
+  text,
+  {
+    cx,
+    y,
+    size,
+    sw = size * 0.26,
+    fill,
+    outline = P.plum,
+    ow = sw * 0.28,
+    depth = sw * 0.3,
+    track = 8,
+    rim,
+    defsOut,
+  },
+) {
   const probe = word(text, { size, sw, track });
   const x = cx - probe.width / 2;
   const { d } = word(text, { x, y, size, sw, track });
   const common = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
   let s = '';
   if (rim) {
-    for (const dy of [0, depth]) s += `<path d="${d}" ${common} stroke="${rim.color}" stroke-width="${sw + ow * 2 + rim.width * 2}" transform="translate(0 ${dy})"/>`;
+    for (const dy of [0, depth])
+      s += `<path d="${d}" ${common} stroke="${rim.color}" stroke-width="${sw + ow * 2 + rim.width * 2}" transform="translate(0 ${dy})"/>`;
   }
   s += `<path d="${d}" ${common} stroke="${outline}" stroke-width="${sw + ow * 2}" transform="translate(0 ${depth})"/>`;
   s += `<path d="${d}" ${common} stroke="${outline}" stroke-width="${sw + ow * 2}"/>`;

@@ -50,7 +50,11 @@ export function epiano(freq, dur, { vel = 0.8, sr = SR, t60 = 2.6, bright = 1 } 
 }
 
 /** Warm pad: detuned additive voices with a slow swell. */
-export function pad(freq, dur, { vel = 0.5, sr = SR, attack = 0.9, release = 1.2, harmonics = 7, seed = 1 } = {}) {
+export function pad(
+  freq,
+  dur,
+  { vel = 0.5, sr = SR, attack = 0.9, release = 1.2, harmonics = 7, seed = 1 } = {},
+) {
   const n = Math.round((dur + release) * sr);
   const out = new Float32Array(n);
   const r = rng(seed + Math.round(freq));
@@ -88,7 +92,19 @@ export function bass(freq, dur, { vel = 0.8, sr = SR } = {}) {
 }
 
 /** Struck bar (marimba, bell, music box), by its partial ratios and decays. */
-export function bar(freq, { vel = 0.8, sr = SR, partials = [[1, 1, 1.2], [3.93, 0.35, 0.25], [9.3, 0.12, 0.08]], mallet = 0.002 } = {}) {
+export function bar(
+  freq,
+  {
+    vel = 0.8,
+    sr = SR,
+    partials = [
+      [1, 1, 1.2],
+      [3.93, 0.35, 0.25],
+      [9.3, 0.12, 0.08],
+    ],
+    mallet = 0.002,
+  } = {},
+) {
   const longest = Math.max(...partials.map((p) => p[2]));
   const n = Math.round(longest * 1.3 * sr);
   const out = new Float32Array(n);
@@ -106,13 +122,52 @@ export function bar(freq, { vel = 0.8, sr = SR, partials = [[1, 1, 1.2], [3.93, 
   return out;
 }
 
-export const marimba = (f, o = {}) => bar(f, { partials: [[1, 1, 0.9], [3.93, 0.3, 0.18], [9.2, 0.08, 0.05]], ...o });
-export const kalimba = (f, o = {}) => bar(f, { partials: [[1, 1, 1.4], [5.95, 0.16, 0.12], [2.0, 0.12, 0.4]], mallet: 0.001, ...o });
-export const bell = (f, o = {}) => bar(f, { partials: [[1, 1, 2.2], [2.76, 0.4, 1.1], [5.4, 0.22, 0.5], [8.93, 0.1, 0.25]], mallet: 0.0015, ...o });
-export const musicBox = (f, o = {}) => bar(f, { partials: [[1, 1, 1.6], [3, 0.18, 0.5], [6.1, 0.1, 0.15]], mallet: 0.0008, ...o });
+export const marimba = (f, o = {}) =>
+  bar(f, {
+    partials: [
+      [1, 1, 0.9],
+      [3.93, 0.3, 0.18],
+      [9.2, 0.08, 0.05],
+    ],
+    ...o,
+  });
+export const kalimba = (f, o = {}) =>
+  bar(f, {
+    partials: [
+      [1, 1, 1.4],
+      [5.95, 0.16, 0.12],
+      [2.0, 0.12, 0.4],
+    ],
+    mallet: 0.001,
+    ...o,
+  });
+export const bell = (f, o = {}) =>
+  bar(f, {
+    partials: [
+      [1, 1, 2.2],
+      [2.76, 0.4, 1.1],
+      [5.4, 0.22, 0.5],
+      [8.93, 0.1, 0.25],
+    ],
+    mallet: 0.0015,
+    ...o,
+  });
+export const musicBox = (f, o = {}) =>
+  bar(f, {
+    partials: [
+      [1, 1, 1.6],
+      [3, 0.18, 0.5],
+      [6.1, 0.1, 0.15],
+    ],
+    mallet: 0.0008,
+    ...o,
+  });
 
 /** Filtered noise burst (shaker, breath). */
-export function noise(dur, { vel = 0.3, sr = SR, seed = 3, attack = 0.002, t60 = 0.06, hp = 0.85, lp = 0.6 } = {}) {
+export function noise(
+  dur,
+  { vel = 0.3, sr = SR, seed = 3, attack = 0.002, t60 = 0.06, hp = 0.85, lp = 0.6 } = {},
+) {
   const n = Math.round(dur * sr);
   const r = rng(seed);
   const out = new Float32Array(n);

@@ -1,5 +1,18 @@
 // The game's mark and wordmark, the app icons and the maker's mark.
-import { P, id, doc, vgrad, lgrad, rgrad, lettering, word, sparkle, roundRect, shadowFilter, glowFilter } from '../lib/art.mjs';
+import {
+  P,
+  id,
+  doc,
+  vgrad,
+  lgrad,
+  rgrad,
+  lettering,
+  word,
+  sparkle,
+  roundRect,
+  shadowFilter,
+  glowFilter,
+} from '../lib/art.mjs';
 import { tile } from './objects.mjs';
 
 /**
@@ -36,9 +49,30 @@ export function wordmark(defs, cx, y, width, { rim } = {}) {
   // lettering width grows linearly with the size: measure at 100, then scale
   const size = (100 * width) / word('MONDREL', { size: 100, sw: 27, track: 10 }).width;
   const gold = id('wg');
-  defs.push(lgrad(gold, [[0, P.gold[0]], [0.42, P.gold[1]], [0.56, P.gold[2]], [1, P.gold[3]]], { x1: 0, y1: y - size * 0.15, x2: 0, y2: y + size * 1.15, units: 'userSpaceOnUse' }));
+  defs.push(
+    lgrad(
+      gold,
+      [
+        [0, P.gold[0]],
+        [0.42, P.gold[1]],
+        [0.56, P.gold[2]],
+        [1, P.gold[3]],
+      ],
+      { x1: 0, y1: y - size * 0.15, x2: 0, y2: y + size * 1.15, units: 'userSpaceOnUse' },
+    ),
+  );
   const sw = size * 0.27;
-  const m = lettering('MONDREL', { cx, y, size, sw, fill: `url(#${gold})`, ow: sw * 0.3, depth: sw * 0.38, track: 10, rim });
+  const m = lettering('MONDREL', {
+    cx,
+    y,
+    size,
+    sw,
+    fill: `url(#${gold})`,
+    ow: sw * 0.3,
+    depth: sw * 0.38,
+    track: 10,
+    rim,
+  });
   // the ribbon under it
   const ry = y + size + sw * 1.35;
   const rh = size * 0.62;
@@ -48,11 +82,21 @@ export function wordmark(defs, cx, y, width, { rim } = {}) {
   const ow = sw * 0.3;
   const ribbon = `M${cx - rw / 2} ${ry} H${cx + rw / 2} L${cx + rw / 2 + rh * 0.35} ${ry + rh / 2} L${cx + rw / 2} ${ry + rh} H${cx - rw / 2} L${cx - rw / 2 - rh * 0.35} ${ry + rh / 2} Z`;
   let out = m.svg;
-  if (rim) out += `<path d="${ribbon}" fill="none" stroke="${rim.color}" stroke-width="${ow * 2 + rim.width * 2}" stroke-linejoin="round"/>`;
+  if (rim)
+    out += `<path d="${ribbon}" fill="none" stroke="${rim.color}" stroke-width="${ow * 2 + rim.width * 2}" stroke-linejoin="round"/>`;
   out += `<path d="${ribbon}" fill="url(#${mg})" stroke="${P.plum}" stroke-width="${ow * 2}" stroke-linejoin="round"/>`;
   out += `<path d="M${cx - rw / 2} ${ry + rh * 0.3} H${cx + rw / 2}" stroke="#fff" stroke-opacity="0.3" stroke-width="${rh * 0.14}"/>`;
   const gs = rh * 0.56;
-  out += lettering('GAME', { cx, y: ry + (rh - gs) / 2, size: gs, sw: gs * 0.24, fill: '#fff', ow: gs * 0.06, depth: gs * 0.08, track: 14 }).svg;
+  out += lettering('GAME', {
+    cx,
+    y: ry + (rh - gs) / 2,
+    size: gs,
+    sw: gs * 0.24,
+    fill: '#fff',
+    ow: gs * 0.06,
+    depth: gs * 0.08,
+    track: 14,
+  }).svg;
   return { svg: out, width: m.width, bottom: ry + rh + ow };
 }
 
@@ -65,7 +109,12 @@ export function logoMain() {
   const f = id('lg');
   defs.push(glowFilter(f, { blur: 14, color: P.theme, opacity: 0.9 }));
   const halo = id('halo');
-  defs.push(rgrad(halo, [[0, P.theme, 0.55], [1, P.theme, 0]]));
+  defs.push(
+    rgrad(halo, [
+      [0, P.theme, 0.55],
+      [1, P.theme, 0],
+    ]),
+  );
   let body = `<ellipse cx="300" cy="150" rx="200" ry="150" fill="url(#${halo})"/>`;
   body += `<g filter="url(#${f})">${mark(defs, 215, 26, 170)}</g>`;
   const wm = wordmark(defs, 300, 250, 500, { rim });
@@ -91,11 +140,26 @@ export function appIcon({ scale = 0.56, rounded = false } = {}) {
   const defs = [];
   const S = 512;
   const bg = id('ib');
-  defs.push(rgrad(bg, [[0, '#a33cf0'], [0.55, P.theme], [1, '#4c0280']], { cx: 0.5, cy: 0.38, r: 0.75 }));
+  defs.push(
+    rgrad(
+      bg,
+      [
+        [0, '#a33cf0'],
+        [0.55, P.theme],
+        [1, '#4c0280'],
+      ],
+      { cx: 0.5, cy: 0.38, r: 0.75 },
+    ),
+  );
   const s = S * scale;
   let body = `<rect width="${S}" height="${S}"${rounded ? ` rx="${S * 0.2}"` : ''} fill="url(#${bg})"/>`;
   const rays = id('ir');
-  defs.push(rgrad(rays, [[0, '#fff', 0.22], [1, '#fff', 0]]));
+  defs.push(
+    rgrad(rays, [
+      [0, '#fff', 0.22],
+      [1, '#fff', 0],
+    ]),
+  );
   body += `<circle cx="256" cy="256" r="${s * 0.8}" fill="url(#${rays})"/>`;
   const f = id('is');
   defs.push(shadowFilter(f, { dy: S * 0.015, blur: S * 0.015, opacity: 0.45, color: '#1a0030' }));
@@ -116,7 +180,16 @@ export function markOnly() {
 export function makersMark() {
   const defs = [];
   const seal = id('ms');
-  defs.push(rgrad(seal, [[0, '#5b1496'], [1, '#2a0651']], { cx: 0.45, cy: 0.4, r: 0.7 }));
+  defs.push(
+    rgrad(
+      seal,
+      [
+        [0, '#5b1496'],
+        [1, '#2a0651'],
+      ],
+      { cx: 0.45, cy: 0.4, r: 0.7 },
+    ),
+  );
   const f = id('mf');
   defs.push(shadowFilter(f, { dy: 5, blur: 4, opacity: 0.4, color: '#12002a' }));
   let body = `<circle cx="128" cy="128" r="116" fill="url(#${seal})" stroke="${P.plum}" stroke-width="8"/>`;
@@ -140,7 +213,8 @@ export function makersMark() {
     const b = V[(2 * i + 1) % 6];
     const c = V[(2 * i + 2) % 6];
     const d = mid(c, V[(2 * i + 3) % 6], 0.32);
-    const path = from === 0 ? `M${pt(mid(a, b, 0.0))} L${pt(b)} L${pt(c)} L${pt(d)}` : `M${pt(a)} L${pt(mid(a, b, to))}`;
+    const path =
+      from === 0 ? `M${pt(mid(a, b, 0.0))} L${pt(b)} L${pt(c)} L${pt(d)}` : `M${pt(a)} L${pt(mid(a, b, to))}`;
     return `<path d="${path}" fill="none" stroke="${P.plum}" stroke-width="38" stroke-linecap="round" stroke-linejoin="round"/><path d="${path}" fill="none" stroke="url(#${grads[i]})" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>`;
   };
   body += band(0) + band(1) + band(2) + band(0, 1, 0.45);

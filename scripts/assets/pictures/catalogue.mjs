@@ -37,8 +37,18 @@ export function catalogue() {
     ...shop,
     ...icons,
     { path: 'assets/icons/zorv-icon.png', width: 240, svg: makersMark() },
-    ...PWA_SIZES.map((n) => ({ path: `assets/icons/pwa/icon-${n}x${n}.png`, width: n, svg: maskable, png: { palette: n >= 144 } })),
-    ...APPLE_SIZES.map((n) => ({ path: `assets/icons/pwa/apple/${n}.png`, width: n, svg: apple, png: { palette: n >= 144 } })),
+    ...PWA_SIZES.map((n) => ({
+      path: `assets/icons/pwa/icon-${n}x${n}.png`,
+      width: n,
+      svg: maskable,
+      png: { palette: n >= 144 },
+    })),
+    ...APPLE_SIZES.map((n) => ({
+      path: `assets/icons/pwa/apple/${n}.png`,
+      width: n,
+      svg: apple,
+      png: { palette: n >= 144 },
+    })),
     { path: 'assets/icons/pwa/apple/icon-180x180.png', width: 180, svg: apple },
   ];
 }

@@ -1,7 +1,19 @@
 // Reusable drawings of the game's objects (gem, heart, star, stopwatch, ...).
 // Each function takes a defs collector and returns SVG markup drawn in a
 // 256 x 256 box, so pictures can place and scale them with a transform.
-import { P, id, vgrad, lgrad, rgrad, glossy, lettering, sparkle, heartPath, circlePath, roundRect } from '../lib/art.mjs';
+import {
+  P,
+  id,
+  vgrad,
+  lgrad,
+  rgrad,
+  glossy,
+  lettering,
+  sparkle,
+  heartPath,
+  circlePath,
+  roundRect,
+} from '../lib/art.mjs';
 
 export function gem(defs, tones = P.cyan) {
   const [l, m, d, dd] = tones;
@@ -15,7 +27,16 @@ export function gem(defs, tones = P.cyan) {
     ['M162 104 H230 L128 226 Z', dd],
   ];
   const sh = id('gs');
-  defs.push(lgrad(sh, [[0, '#fff', 0.55], [1, '#fff', 0]], { x1: 0, y1: 0, x2: 1, y2: 1 }));
+  defs.push(
+    lgrad(
+      sh,
+      [
+        [0, '#fff', 0.55],
+        [1, '#fff', 0],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ),
+  );
   return `<path d="${out}" fill="none" stroke="${P.plum}" stroke-width="16" stroke-linejoin="round"/>
 ${facets.map(([f, c]) => `<path d="${f}" fill="${c}"/>`).join('')}
 <path d="M74 56 L26 104 H94 Z" fill="url(#${sh})"/>
@@ -27,8 +48,16 @@ export function heart(defs, tones = P.red) {
   const g = id('hg');
   defs.push(vgrad(g, tones));
   const d = heartPath(128, 134, 112);
-  return glossy(d, `url(#${g})`, { ow: 8, bbox: [24, 44, 208, 190], defsOut: defs, gloss: 0.5, glossShift: 0.36 })
-    + `<path d="M62 86 C70 72 84 66 98 68" stroke="#fff" stroke-width="10" stroke-linecap="round" fill="none" opacity="0.85"/>`;
+  return (
+    glossy(d, `url(#${g})`, {
+      ow: 8,
+      bbox: [24, 44, 208, 190],
+      defsOut: defs,
+      gloss: 0.5,
+      glossShift: 0.36,
+    }) +
+    `<path d="M62 86 C70 72 84 66 98 68" stroke="#fff" stroke-width="10" stroke-linecap="round" fill="none" opacity="0.85"/>`
+  );
 }
 
 export function starPath(cx, cy, ro, ri, n = 5) {
@@ -47,7 +76,8 @@ export function star(defs, { tones = P.gold, label } = {}) {
   const d = starPath(128, 138, 118, 58);
   let s = `<path d="${d}" fill="none" stroke="${P.plum}" stroke-width="26" stroke-linejoin="round"/><path d="${d}" fill="url(#${g})" stroke="url(#${g})" stroke-width="10" stroke-linejoin="round"/>`;
   s += `<path d="${starPath(128, 138, 80, 40)}" fill="#fff" opacity="0.18" stroke="#fff" stroke-opacity="0.18" stroke-width="6" stroke-linejoin="round"/>`;
-  if (label) s += lettering(label, { cx: 128, y: 112, size: 52, sw: 16, fill: '#fff', ow: 6, depth: 5, track: 4 }).svg;
+  if (label)
+    s += lettering(label, { cx: 128, y: 112, size: 52, sw: 16, fill: '#fff', ow: 6, depth: 5, track: 4 }).svg;
   return s;
 }
 
@@ -58,7 +88,12 @@ export function shield(defs) {
   const gg = id('shgold');
   defs.push(vgrad(gg, P.gold));
   const chev = (y) => `M76 ${y + 38} L128 ${y} L180 ${y + 38}`;
-  const chevrons = [62, 110, 158].map((y) => `<path d="${chev(y)}" fill="none" stroke="${P.plum}" stroke-width="36" stroke-linecap="round" stroke-linejoin="round"/><path d="${chev(y)}" fill="none" stroke="url(#${gg})" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>`).join('');
+  const chevrons = [62, 110, 158]
+    .map(
+      (y) =>
+        `<path d="${chev(y)}" fill="none" stroke="${P.plum}" stroke-width="36" stroke-linecap="round" stroke-linejoin="round"/><path d="${chev(y)}" fill="none" stroke="url(#${gg})" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>`,
+    )
+    .join('');
   return glossy(d, `url(#${g})`, { ow: 8, bbox: [36, 18, 184, 220], defsOut: defs, gloss: 0.4 }) + chevrons;
 }
 
@@ -66,21 +101,39 @@ export function tile(defs, { x, y, s, tones = P.purple, r = s * 0.2 }) {
   const g = id('tg');
   defs.push(vgrad(g, tones));
   const d = roundRect(x, y, s, s, r);
-  return glossy(d, `url(#${g})`, { ow: Math.max(4, s * 0.045), bbox: [x, y, s, s], defsOut: defs, gloss: 0.35, glossShift: 0.3 });
+  return glossy(d, `url(#${g})`, {
+    ow: Math.max(4, s * 0.045),
+    bbox: [x, y, s, s],
+    defsOut: defs,
+    gloss: 0.35,
+    glossShift: 0.3,
+  });
 }
 
 export function numberTile(defs) {
   const g = id('ng');
   defs.push(vgrad(g, P.gold));
-  return tile(defs, { x: 20, y: 44, s: 216, tones: P.purple, r: 44 })
-    + lettering('123', { cx: 128, y: 96, size: 84, sw: 24, fill: `url(#${g})`, ow: 7, depth: 7, track: 10 }).svg;
+  return (
+    tile(defs, { x: 20, y: 44, s: 216, tones: P.purple, r: 44 }) +
+    lettering('123', { cx: 128, y: 96, size: 84, sw: 24, fill: `url(#${g})`, ow: 7, depth: 7, track: 10 }).svg
+  );
 }
 
 export function stopwatch(defs, { badge = true } = {}) {
   const ring = id('swr');
   defs.push(vgrad(ring, P.gold));
   const face = id('swf');
-  defs.push(rgrad(face, [[0, '#ffffff'], [0.75, '#f1e6ff'], [1, '#cdb6ef']], { cx: 0.4, cy: 0.35, r: 0.7 }));
+  defs.push(
+    rgrad(
+      face,
+      [
+        [0, '#ffffff'],
+        [0.75, '#f1e6ff'],
+        [1, '#cdb6ef'],
+      ],
+      { cx: 0.4, cy: 0.35, r: 0.7 },
+    ),
+  );
   const cx = 122;
   const cy = 142;
   let s = '';
@@ -113,11 +166,21 @@ export function plusBadge(defs, cx, cy, r, tones = P.green) {
 /** A small landscape picture (sky, hills, sun) inside x, y, w, h. */
 export function landscape(defs, x, y, w, h) {
   const sky = id('sky');
-  defs.push(lgrad(sky, [[0, '#7fe9ff'], [1, '#c9a4ff']]));
+  defs.push(
+    lgrad(sky, [
+      [0, '#7fe9ff'],
+      [1, '#c9a4ff'],
+    ]),
+  );
   const hill = id('hill');
   defs.push(vgrad(hill, P.green, { gloss: false }));
   const hill2 = id('hill2');
-  defs.push(lgrad(hill2, [[0, '#a66cff'], [1, '#6a17b8']]));
+  defs.push(
+    lgrad(hill2, [
+      [0, '#a66cff'],
+      [1, '#6a17b8'],
+    ]),
+  );
   const clip = id('lc');
   defs.push(`<clipPath id="${clip}"><rect x="${x}" y="${y}" width="${w}" height="${h}"/></clipPath>`);
   const X = (f) => +(x + w * f).toFixed(1);
@@ -135,9 +198,11 @@ export function framedPicture(defs, { x = 24, y = 44, w = 208, h = 168, frame = 
   const g = id('fr');
   defs.push(vgrad(g, frame));
   const t = 16;
-  return `<path d="${roundRect(x, y, w, h, 18)}" fill="url(#${g})" stroke="${P.plum}" stroke-width="14" stroke-linejoin="round"/>`
-    + landscape(defs, x + t, y + t, w - 2 * t, h - 2 * t)
-    + `<rect x="${x + t}" y="${y + t}" width="${w - 2 * t}" height="${h - 2 * t}" fill="none" stroke="${P.plum}" stroke-width="6"/>`;
+  return (
+    `<path d="${roundRect(x, y, w, h, 18)}" fill="url(#${g})" stroke="${P.plum}" stroke-width="14" stroke-linejoin="round"/>` +
+    landscape(defs, x + t, y + t, w - 2 * t, h - 2 * t) +
+    `<rect x="${x + t}" y="${y + t}" width="${w - 2 * t}" height="${h - 2 * t}" fill="none" stroke="${P.plum}" stroke-width="6"/>`
+  );
 }
 
 export function eyeBadge(defs, cx, cy, r) {
@@ -152,7 +217,17 @@ export function eyeBadge(defs, cx, cy, r) {
 
 export function wand(defs) {
   const sg = id('ws');
-  defs.push(lgrad(sg, [[0, '#ffffff'], [0.5, '#e6d4ff'], [1, '#b58ee8']], { x1: 0, y1: 0, x2: 1, y2: 0 }));
+  defs.push(
+    lgrad(
+      sg,
+      [
+        [0, '#ffffff'],
+        [0.5, '#e6d4ff'],
+        [1, '#b58ee8'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ),
+  );
   const gg = id('wg');
   defs.push(vgrad(gg, P.gold));
   let s = `<g transform="rotate(-45 128 128)"><path d="${roundRect(110, 78, 36, 196, 16)}" fill="url(#${sg})" stroke="${P.plum}" stroke-width="10"/><path d="${roundRect(110, 224, 36, 50, 14)}" fill="${P.magenta[2]}" stroke="${P.plum}" stroke-width="8"/><path d="${roundRect(110, 150, 36, 18, 4)}" fill="${P.magenta[2]}"/></g>`;
@@ -181,13 +256,31 @@ export function jigsawPiece(defs, { tones, label, x = 28, y = 70, s = 150 }) {
   const g = id('jg');
   defs.push(vgrad(g, tones));
   const d = jigsawPath(x, y, s);
-  let out = glossy(d, `url(#${g})`, { ow: 8, bbox: [x, y - 46 * (s / 150), s * 1.3, s * 1.3], defsOut: defs, gloss: 0.45, glossShift: 0.32 });
-  if (label) out += lettering(label, { cx: x + s * 0.5, y: y + s * 0.36, size: s * 0.3, sw: s * 0.085, fill: '#fff', ow: s * 0.03, depth: s * 0.03, track: 4 }).svg;
+  let out = glossy(d, `url(#${g})`, {
+    ow: 8,
+    bbox: [x, y - 46 * (s / 150), s * 1.3, s * 1.3],
+    defsOut: defs,
+    gloss: 0.45,
+    glossShift: 0.32,
+  });
+  if (label)
+    out += lettering(label, {
+      cx: x + s * 0.5,
+      y: y + s * 0.36,
+      size: s * 0.3,
+      sw: s * 0.085,
+      fill: '#fff',
+      ow: s * 0.03,
+      depth: s * 0.03,
+      track: 4,
+    }).svg;
   return out;
 }
 
 export function uploadCard(defs) {
-  return framedPicture(defs, { x: 20, y: 30, w: 190, h: 160, frame: P.silver }) + arrowBadge(defs, 188, 186, 54);
+  return (
+    framedPicture(defs, { x: 20, y: 30, w: 190, h: 160, frame: P.silver }) + arrowBadge(defs, 188, 186, 54)
+  );
 }
 
 export function arrowBadge(defs, cx, cy, r, tones = P.green, { down = false } = {}) {
@@ -254,7 +347,13 @@ export function padlock(defs, { open = false, tones = P.gold } = {}) {
   const sg = id('ps');
   defs.push(vgrad(sg, P.silver, { x1: 0, y1: 0, x2: 1, y2: 0 }));
   s += `<path d="${shackle}" fill="none" stroke="url(#${sg})" stroke-width="24" stroke-linecap="round"/>`;
-  s += glossy(roundRect(40, 108, 176, 128, 28), `url(#${g})`, { ow: 8, bbox: [40, 108, 176, 128], defsOut: defs, gloss: 0.45, glossShift: 0.34 });
+  s += glossy(roundRect(40, 108, 176, 128, 28), `url(#${g})`, {
+    ow: 8,
+    bbox: [40, 108, 176, 128],
+    defsOut: defs,
+    gloss: 0.45,
+    glossShift: 0.34,
+  });
   s += `<path d="M128 150 m-16 0 a16 16 0 1 0 32 0 a16 16 0 1 0 -32 0 M122 160 L116 200 H140 L134 160 Z" fill="${P.plum}"/>`;
   return s;
 }
@@ -276,8 +375,15 @@ export function medal(defs) {
 export function gamepad(defs, tones = P.green) {
   const g = id('gp');
   defs.push(vgrad(g, tones));
-  const d = 'M70 70 H186 C222 70 240 110 246 156 C252 200 236 222 214 222 C196 222 186 206 172 188 H84 C70 206 60 222 42 222 C20 222 4 200 10 156 C16 110 34 70 70 70 Z';
-  let s = glossy(d, `url(#${g})`, { ow: 8, bbox: [6, 70, 244, 152], defsOut: defs, gloss: 0.45, glossShift: 0.3 });
+  const d =
+    'M70 70 H186 C222 70 240 110 246 156 C252 200 236 222 214 222 C196 222 186 206 172 188 H84 C70 206 60 222 42 222 C20 222 4 200 10 156 C16 110 34 70 70 70 Z';
+  let s = glossy(d, `url(#${g})`, {
+    ow: 8,
+    bbox: [6, 70, 244, 152],
+    defsOut: defs,
+    gloss: 0.45,
+    glossShift: 0.3,
+  });
   s += `<path d="M76 112 V152 M56 132 H96" stroke="${P.plum}" stroke-width="16" stroke-linecap="round"/>`;
   s += `<circle cx="178" cy="118" r="11" fill="${P.plum}"/><circle cx="202" cy="142" r="11" fill="${P.plum}"/><circle cx="154" cy="142" r="11" fill="#fff" stroke="${P.plum}" stroke-width="5"/><circle cx="178" cy="166" r="11" fill="#fff" stroke="${P.plum}" stroke-width="5"/>`;
   return s;
