@@ -14,6 +14,9 @@ test('an area whose code cannot be loaded says so, and trying again opens it', a
   await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
   await page.goto('/');
   await expect(page.locator('app-home .tiles')).toBeVisible();
+  // The dialogs are fetched two seconds after the page's load; only then is the player covered.
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(2_500);
   await page.waitForLoadState('networkidle');
 
   // The connection drops while the player taps a tile: no further code arrives.

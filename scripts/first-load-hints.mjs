@@ -9,6 +9,7 @@
 //   index.html, which preloads them when the app opens on that area (the same rule as main.ts).
 //
 // index.html changes, so its hash in the offline worker's manifest (ngsw.json) is written anew.
+// A build that has them already is left alone, so the browser tests can run it on any build.
 //
 //   node scripts/first-load-hints.mjs [DIST_DIR]     (default dist/mondrel-game)
 import { createHash } from 'node:crypto';
@@ -67,7 +68,12 @@ function main() {
   const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
   const files = firstLoadFiles(outputs);
   const indexFile = join(browser, 'index.html');
-  const html = withHints(readFileSync(indexFile, 'utf8'), files);
+  const built = readFileSync(indexFile, 'utf8');
+  if (!built.includes(PUBLIC_AREA_MARKER) && built.includes('var publicAreaCode = [')) {
+    console.log('First-load hints: already written');
+    return;
+  }
+  const html = withHints(built, files);
   writeFileSync(indexFile, html);
 
   const manifestFile = join(browser, 'ngsw.json');
