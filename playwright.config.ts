@@ -46,7 +46,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node --import tsx dev-server/src/main.ts',
+    // A build made with "ng build" alone gets the first-load hints "npm run build" writes.
+    command: 'node scripts/first-load-hints.mjs && node --import tsx dev-server/src/main.ts',
     url: `${baseURL}/index.html`,
     env: { PORT: String(port), DEV_SERVER_TEST: '1' },
     reuseExistingServer: false,

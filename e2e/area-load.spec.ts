@@ -15,8 +15,7 @@ test('an area whose code cannot be loaded says so, and trying again opens it', a
   // The app fetches its dialogs in the background once it is idle; the connection drops after that.
   const dialogsFetched = page.waitForResponse(
     async (response) =>
-      /\/chunk-[^/]*\.js$/.test(response.url()) &&
-      (await response.text()).includes('app-connection-error-dialog'),
+      /\.js$/.test(response.url()) && (await response.text()).includes('app-connection-error-dialog'),
   );
   await page.goto('/');
   await expect(page.locator('app-home .tiles')).toBeVisible();

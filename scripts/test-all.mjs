@@ -60,7 +60,7 @@ const layers = [
   { name: 'settings', cmd: 'node', args: ['scripts/settings.mjs'] },
   { name: 'unit tests', cmd: npx, args: ['ng', 'test', '--watch=false'], count: counters.vitest },
   { name: 'stand-in server tests', cmd: 'node', args: ['scripts/node-tests.mjs'], count: counters.node },
-  { name: 'production build', cmd: npx, args: ['ng', 'build'] },
+  { name: 'production build', cmd: 'npm', args: ['run', 'build'] },
   { name: 'browser tests', cmd: npx, args: ['playwright', 'test'], count: counters.playwright },
   {
     name: 'Android shell sync',

@@ -19,8 +19,12 @@ const TEXT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** The build's file names carry a content hash ("chunk-BI6F6AIE.js", "media/x-LEZCGFVT.woff2"). */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build's file names carry a content hash: "chunk-BI6F6AIE.js", "media/x-LEZCGFVT.woff2", or in
+ * mixed case with "-" and "_" for the merged chunks ("chunk-gK-0u2Fn.js"). Nothing below "assets/"
+ * has one, whatever its name looks like.
+ */
+const HASHED = /^(?!assets\/)[^/]*(?:\/[^/]*)?-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 /** Named files that change with every release without a hash in their name. */
 const ALWAYS_ASK =
   /^(index\.html|ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest)$/;

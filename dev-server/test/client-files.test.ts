@@ -17,8 +17,10 @@ async function served() {
   writeFileSync(join(dir, 'media', 'icons-AB12CD34.woff2'), Buffer.from('wOF2'));
   writeFileSync(join(dir, 'index.html'), index);
   writeFileSync(join(dir, 'main-AB12CD34.js'), script);
+  writeFileSync(join(dir, 'chunk-gK-0u2_n.js'), script); // a merged chunk: its hash is mixed case
   writeFileSync(join(dir, 'ngsw.json'), '{"configVersion":1}');
   writeFileSync(join(dir, 'assets', 'images', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dir, 'assets', 'images', 'bg-complete.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   const app = Fastify();
   // The stand-in's own videos share the build's /media/ folder.
   app.get('/media/*', async (_req, reply) => reply.code(404).send({ messages: ['Picture not found'] }));
@@ -51,11 +53,13 @@ test('hashed files are kept for a year; the start page, the worker list and unha
   const app = await served();
   const cases: [string, string][] = [
     ['/main-AB12CD34.js', CACHE_FOREVER],
+    ['/chunk-gK-0u2_n.js', CACHE_FOREVER],
     ['/media/icons-AB12CD34.woff2', CACHE_FOREVER],
     ['/index.html', CACHE_REVALIDATE],
     ['/public/login', CACHE_REVALIDATE],
     ['/ngsw.json', CACHE_REVALIDATE],
     ['/assets/images/logo.png', CACHE_REVALIDATE],
+    ['/assets/images/bg-complete.png', CACHE_REVALIDATE], // eight letters after a dash, yet no hash
   ];
   for (const [url, policy] of cases) {
     const reply = await app.inject({ url, headers: { 'accept-encoding': 'br' } });

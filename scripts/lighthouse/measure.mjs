@@ -85,7 +85,7 @@ try {
   if (!args['no-build']) {
     console.log(`Building ${repo} for port ${port} ...`);
     await run('node', ['scripts/settings.mjs']);
-    const build = await run('npx', ['ng', 'build']);
+    const build = await run('npm', ['run', 'build']);
     const initial = /Initial total\s+\|?\s*([\d.]+ [kM]B)\s+\|?\s*([\d.]+ [kM]B)/.exec(
       build.replace(/\x1b\[[0-9;]*m/g, ''),
     );
