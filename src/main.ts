@@ -8,7 +8,11 @@ if (opensInPublicArea(location.pathname, { getItem: (key) => localStorage.getIte
   import('./app/public-area/public.module').catch(() => undefined);
 }
 
+// The app starts in a task of its own, after the one that evaluated its code: a phone's main
+// thread is then never held for both at once, and a tap or a paint can come in between.
 // If the start fails the splash stays on screen and the reason goes to the console.
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err: unknown) => console.error(err)),
+);
