@@ -114,6 +114,13 @@ async function measurePages(chrome, protocol) {
   const reports = join(here, 'reports');
   mkdirSync(reports, { recursive: true });
   for (const page of pages) {
+    // One run first that is not counted: the stand-in compresses each file on its first request
+    // and keeps it, as a host does once at deployment; that first request is the stand-in's cost.
+    await lighthouse(origin + page.path, {
+      port: chrome.port,
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const all = [];
     for (let i = 0; i < runs; i++) {
       const result = await lighthouse(origin + page.path, {
