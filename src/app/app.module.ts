@@ -1,14 +1,8 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  APP_BOOTSTRAP_LISTENER,
-  NgModule,
-  inject,
-  isDevMode,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { Router, RouterModule } from '@angular/router';
+import { RouterModule } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
@@ -23,9 +17,8 @@ import { PipesModule } from './core/pipes/pipes.module';
     BrowserModule,
     // The router numbers its history entries, so a back control can tell the first screen of a
     // run. A failed navigation resolves false for its caller; the handler tells the player when an
-    // area could not be fetched. The first navigation is started below.
+    // area could not be fetched.
     RouterModule.forRoot(routes, {
-      initialNavigation: 'disabled',
       canceledNavigationResolution: 'computed',
       resolveNavigationPromiseOnError: true,
       errorHandler: onNavigationError,
@@ -35,16 +28,6 @@ import { PipesModule } from './core/pipes/pipes.module';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    // The first navigation runs in a task of its own once the root view is on the screen, so a
-    // phone's main thread is not held for the start of the app and the first screen at once.
-    {
-      provide: APP_BOOTSTRAP_LISTENER,
-      multi: true,
-      useFactory: () => {
-        const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
-      },
-    },
     provideAnimationsAsync(),
     // The only HTTP client of the app, so every request passes both interceptors, in this order.
     provideHttpClient(withInterceptorsFromDi()),
