@@ -79,12 +79,13 @@ async function checkDialog(
 
 test('the public screens', async ({ page, request }, testInfo) => {
   // A first visit shows the welcome steps in place of the sign-in form.
-  await visit(page, '/public/login', page.getByRole('tabpanel'));
+  await visit(page, '/public/login', page.getByRole('heading', { name: 'WELCOME' }));
   for (let step = 1; ; step++) {
     await checkScreen(page, testInfo, `welcome step ${step}`);
     const next = page.getByRole('button', { name: 'NEXT' });
     if (!(await next.isVisible())) break;
     await next.click();
+    await expect(next).toBeHidden(); // the step it was on has slid out
   }
   await page.evaluate(() => localStorage.setItem('LoginStep', 'Login'));
   for (const [name, address] of [

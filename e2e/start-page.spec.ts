@@ -20,13 +20,17 @@ test('the start page shows the splash, the title and the manifest', async ({ pag
   for (const icon of manifest.icons) expect(icon.purpose).toBe('maskable any');
 });
 
-test.describe("the start page fetches the first screen's code and picture with the app's code", () => {
-  const preloadedCode = (page: import('@playwright/test').Page) =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-        link.getAttribute('href'),
-      ),
+test.describe("the start page fetches the first screen's code, pictures and fonts with the app's code", () => {
+  const preloaded = (page: import('@playwright/test').Page, selector: string) =>
+    page.evaluate(
+      (query) =>
+        [...document.querySelectorAll<HTMLLinkElement>(query)].map((link) => link.getAttribute('href')),
+      selector,
     );
+  const preloadedCode = (page: import('@playwright/test').Page) =>
+    preloaded(page, 'link[rel="modulepreload"]');
+  const preloadedPictures = (page: import('@playwright/test').Page) =>
+    preloaded(page, 'link[rel="preload"][as="image"]');
 
   test('a first visit to the sign-in screen preloads its area and the first welcome picture', async ({
     page,
@@ -42,10 +46,48 @@ test.describe("the start page fetches the first screen's code and picture with t
     await page.goto('/public/login');
     await expect(page.getByRole('heading', { name: 'WELCOME' })).toBeVisible();
     expect(await preloadedCode(page)).toEqual(expect.arrayContaining(area));
-    const picture = page.locator('link[rel="preload"][as="image"]');
-    await expect(picture).toHaveAttribute('href', 'assets/images/bg1-welcome.png');
-    await expect(picture).toHaveAttribute('fetchpriority', 'high');
+    expect(await preloadedPictures(page)).toEqual([
+      'assets/images/logo2.png',
+      'assets/images/bg1-welcome.png',
+    ]);
+    await expect(page.locator('link[rel="preload"][as="image"][fetchpriority="high"]')).toHaveCount(2);
     expect(requested).toEqual(expect.arrayContaining(area.map((file) => '/' + file)));
+  });
+
+  test("a returning player's sign-in form gets its own picture instead of the welcome picture", async ({
+    page,
+  }) => {
+    await page.goto('/favicon.ico');
+    await page.evaluate(() => localStorage.setItem('LoginStep', 'Login'));
+    await page.goto('/public/login');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await preloadedPictures(page)).toEqual(['assets/images/logo2.png', 'assets/images/bg1.png']);
+  });
+
+  test('every start preloads the text and icon fonts, the very files the styles ask for', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/public/login');
+    await expect(page.getByRole('heading', { name: 'WELCOME' })).toBeVisible();
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => ({
+        href: link.getAttribute('href'),
+        crossOrigin: link.crossOrigin,
+      })),
+    );
+    expect(preloaded.map((font) => font.href)).toEqual([
+      expect.stringMatching(/^media\/inter-latin-wght-normal-\w+\.woff2$/),
+      expect.stringMatching(/^media\/material-icons-subset-\w+\.woff2$/),
+    ]);
+    // A preload that the page's own request does not match would fetch the file twice.
+    for (const font of preloaded) {
+      expect(font.crossOrigin).toBe('anonymous');
+      expect(fonts.filter((path) => path === '/' + font.href)).toHaveLength(1);
+    }
   });
 
   test('a player with a stored token opening the home hub preloads neither', async ({ page }) => {
@@ -56,6 +98,6 @@ test.describe("the start page fetches the first screen's code and picture with t
     await page.goto('/');
     const preloaded = await preloadedCode(page);
     for (const file of area) expect(preloaded).not.toContain(file);
-    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+    expect(await preloadedPictures(page)).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@
 //   among them) were found only after main.js had arrived. All of them are listed now.
 // - The sign-in area's chunk and the chunks it imports are written into the inline script of
 //   index.html, which preloads them when the app opens on that area (the same rule as main.ts).
+// - The text font's Latin file and the icon font are preloaded: every first screen draws with
+//   them, and the browser would otherwise ask for them only once that screen's code has run.
 //
 // index.html changes, so its hash in the offline worker's manifest (ngsw.json) is written anew.
 // A build that has them already is left alone, so the browser tests can run it on any build.
@@ -53,12 +55,32 @@ export function firstLoadFiles(outputs) {
   return { initial: initial.filter((file) => file !== main), publicArea };
 }
 
+/** The font files every first screen uses, from the build's outputs. */
+export const FIRST_SCREEN_FONTS = [
+  /^media\/inter-latin-wght-normal-[\w-]+\.woff2$/,
+  /^media\/material-icons-subset-[\w-]+\.woff2$/,
+];
+
+export function firstScreenFonts(outputs) {
+  return FIRST_SCREEN_FONTS.map((pattern) => {
+    const file = Object.keys(outputs).find((name) => pattern.test(name));
+    if (!file) throw new Error(`The build has no font file matching ${pattern}`);
+    return file;
+  });
+}
+
 /** index.html with a module preload for each initial file it lacks and the sign-in area's list. */
-export function withHints(html, { initial, publicArea }) {
+export function withHints(html, { initial, publicArea, fonts = [] }) {
   if (!html.includes(PUBLIC_AREA_MARKER)) throw new Error(`index.html lacks "${PUBLIC_AREA_MARKER}"`);
   const missing = initial.filter((file) => !html.includes(`href="${file}"`));
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('\n');
-  const withList = html.replace(PUBLIC_AREA_MARKER, `var publicAreaCode = ${JSON.stringify(publicArea)};`);
+  const fontLinks = fonts
+    .map((file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin>\n`)
+    .join('');
+  // Before the inline script: the preload scanner meets them before anything else of the page.
+  const withList = html
+    .replace(PUBLIC_AREA_MARKER, `var publicAreaCode = ${JSON.stringify(publicArea)};`)
+    .replace('<script>', `${fontLinks}<script>`);
   return missing.length ? withList.replace('</body>', `${links}\n</body>`) : withList;
 }
 
@@ -66,7 +88,7 @@ function main() {
   const dist = resolve(process.argv[2] ?? 'dist/mondrel-game');
   const browser = join(dist, 'browser');
   const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
-  const files = firstLoadFiles(outputs);
+  const files = { ...firstLoadFiles(outputs), fonts: firstScreenFonts(outputs) };
   const indexFile = join(browser, 'index.html');
   const built = readFileSync(indexFile, 'utf8');
   if (!built.includes(PUBLIC_AREA_MARKER) && built.includes('var publicAreaCode = [')) {
@@ -81,7 +103,7 @@ function main() {
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   console.log(
-    `First-load hints: ${files.initial.length} initial files, ${files.publicArea.length} of the sign-in area`,
+    `First-load hints: ${files.initial.length} initial files, ${files.publicArea.length} of the sign-in area, ${files.fonts.length} fonts`,
   );
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { PUBLIC_AREA_MARKER, firstLoadFiles, withHints } from './first-load-hints.mjs';
+import { PUBLIC_AREA_MARKER, firstLoadFiles, firstScreenFonts, withHints } from './first-load-hints.mjs';
 
 const AREA = 'src/app/public-area/public.module.ts';
 const imports = (...files) => files.map(([path, kind = 'import-statement']) => ({ path, kind }));
@@ -53,4 +53,30 @@ test('index.html gains the initial files it lacks and the list of the sign-in ar
   assert.equal(hinted.match(/href="a.js"/g)?.length, 1);
   assert.match(hinted, /<link rel="modulepreload" href="b.js">\n<\/body>/);
   assert.throws(() => withHints('<body></body>', { initial: [], publicArea: [] }), /publicAreaCode/);
+});
+
+test("the text font's Latin file and the icon font are preloaded ahead of the page's own script", () => {
+  const outputs = {
+    'main.js': {},
+    'media/inter-cyrillic-wght-normal-AAAA1111.woff2': {},
+    'media/inter-latin-ext-wght-normal-BBBB2222.woff2': {},
+    'media/inter-latin-wght-normal-CCCC3333.woff2': {},
+    'media/material-icons-subset-DDDD4444.woff2': {},
+  };
+  const fonts = firstScreenFonts(outputs);
+  assert.deepEqual(fonts, [
+    'media/inter-latin-wght-normal-CCCC3333.woff2',
+    'media/material-icons-subset-DDDD4444.woff2',
+  ]);
+  const html = `<head><link rel="manifest"><script>${PUBLIC_AREA_MARKER}</script></head><body></body>`;
+  const hinted = withHints(html, { initial: [], publicArea: [], fonts });
+  assert.ok(
+    hinted.indexOf('href="media/inter-latin-wght-normal-CCCC3333.woff2" crossorigin>') <
+      hinted.indexOf('<script>'),
+  );
+  assert.match(
+    hinted,
+    /<link rel="preload" as="font" type="font\/woff2" href="media\/material-icons-subset-/,
+  );
+  assert.throws(() => firstScreenFonts({ 'main.js': {} }), /no font file/);
 });

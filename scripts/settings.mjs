@@ -5,7 +5,8 @@
 // others listed below). Without MONDREL_API_URL the local development settings are used: they live
 // in .local/settings.json (git-ignored) and are created on first use with a fresh 512-bit RSA key
 // pair that the stand-in game server shares, local addresses on MONDREL_PORT (default 4300), and
-// the default OAuth client credentials.
+// the default OAuth client credentials. MONDREL_LOCAL_ORIGIN puts those local addresses on another
+// origin (the first-load measurement serves the build over HTTPS, as a real host does).
 import { generateKeyPairSync } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -59,7 +60,10 @@ export function makeKeyPair() {
 }
 
 /** The local development settings, created on first use and kept across runs. */
-export function localSettings(port = Number(process.env.MONDREL_PORT || process.env.PORT || 4300)) {
+export function localSettings(
+  port = Number(process.env.MONDREL_PORT || process.env.PORT || 4300),
+  origin = process.env.MONDREL_LOCAL_ORIGIN || `http://localhost:${port}`,
+) {
   let stored;
   if (existsSync(LOCAL_SETTINGS_FILE)) {
     stored = JSON.parse(readFileSync(LOCAL_SETTINGS_FILE, 'utf8'));
@@ -76,7 +80,6 @@ export function localSettings(port = Number(process.env.MONDREL_PORT || process.
     mkdirSync(dirname(LOCAL_SETTINGS_FILE), { recursive: true });
     writeFileSync(LOCAL_SETTINGS_FILE, JSON.stringify(stored, null, 2) + '\n', { mode: 0o600 });
   }
-  const origin = `http://localhost:${port}`;
   return {
     apiUrl: `${origin}/api/`,
     loginUrl: `${origin}/auth/`,

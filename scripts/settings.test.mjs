@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { checkSettings, deploymentSettings, makeKeyPair } from './settings.mjs';
+import { checkSettings, deploymentSettings, localSettings, makeKeyPair } from './settings.mjs';
 
 const deployment = {
   MONDREL_API_URL: 'https://api.example.test/api/',
@@ -39,4 +39,14 @@ test('the local key is a 512-bit PKCS#8 key in the 460-character base64 form', (
   const { privateKey } = makeKeyPair();
   assert.equal(privateKey.length, 460);
   assert.match(privateKey, /^[A-Za-z0-9+/]+=*$/);
+});
+
+test('the local addresses are on the given port, or on the origin the first-load measurement serves', () => {
+  const plain = checkSettings(localSettings(4555));
+  assert.equal(plain.apiUrl, 'http://localhost:4555/api/');
+  assert.equal(plain.oauth, 'http://localhost:4555');
+  const secure = checkSettings(localSettings(4555, 'https://localhost:4556'));
+  assert.equal(secure.apiUrl, 'https://localhost:4556/api/');
+  assert.equal(secure.loginUrl, 'https://localhost:4556/auth/');
+  assert.equal(secure.privacyPolicyUrl, 'https://localhost:4556/pages/privacy-policy');
 });

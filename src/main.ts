@@ -1,5 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { inNextTask } from './app/core/next-task';
 import { opensInPublicArea } from './app/public-area/opens-in-public-area';
 
 // When the first screen is the sign-in area, its code is fetched now, while the app starts, rather
@@ -8,7 +9,11 @@ if (opensInPublicArea(location.pathname, { getItem: (key) => localStorage.getIte
   import('./app/public-area/public.module').catch(() => undefined);
 }
 
+// The app starts in a task of its own, after the one that evaluated its code: a phone's main
+// thread is then never held for both at once, and a tap or a paint can come in between.
 // If the start fails the splash stays on screen and the reason goes to the console.
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+inNextTask(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err: unknown) => console.error(err)),
+);

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -56,13 +57,17 @@ interface TextFile {
   mtimeMs: number;
   etag: string;
   raw: Buffer;
-  br?: Buffer;
-  gzip?: Buffer;
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
 }
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 /**
  * Serves the client's production build as a real host should: text files brotli- or
- * gzip-compressed (each compressed once, on its first request, and kept), hashed files cached for a
+ * gzip-compressed (each compressed once, on its first request, and kept; off the server's event
+ * loop, so the API's replies never wait on a large file's compression), hashed files cached for a
  * year, and the start page, the offline worker's files and every unhashed file revalidated on each
  * use. The app's own routes are answered by its start page.
  */
@@ -83,7 +88,7 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
     return entry;
   };
 
-  const sendText = (req: FastifyRequest, reply: FastifyReply, path: string) => {
+  const sendText = async (req: FastifyRequest, reply: FastifyReply, path: string) => {
     const entry = textFile(join(clientDir, path));
     reply
       .type(TEXT_TYPES[extname(path)])
@@ -93,14 +98,14 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
     if (req.headers['if-none-match'] === entry.etag) return reply.code(304).send();
     const encoding = pickEncoding(req.headers['accept-encoding']);
     if (encoding === 'br') {
-      entry.br ??= brotliCompressSync(entry.raw, {
+      entry.br ??= brotliAsync(entry.raw, {
         params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length },
       });
-      return reply.header('content-encoding', 'br').send(entry.br);
+      return reply.header('content-encoding', 'br').send(await entry.br);
     }
     if (encoding === 'gzip') {
-      entry.gzip ??= gzipSync(entry.raw, { level: 9 });
-      return reply.header('content-encoding', 'gzip').send(entry.gzip);
+      entry.gzip ??= gzipAsync(entry.raw, { level: 9 });
+      return reply.header('content-encoding', 'gzip').send(await entry.gzip);
     }
     return reply.send(entry.raw);
   };

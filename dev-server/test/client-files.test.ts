@@ -10,8 +10,9 @@ import { CACHE_FOREVER, CACHE_REVALIDATE, clientRoutes, pickEncoding } from '../
 const script = 'console.log("the game");\n'.repeat(200);
 const index = '<!doctype html><title>Start</title>' + '<p>welcome</p>'.repeat(50);
 
-async function served() {
+async function served(extra: Record<string, string> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'client-build-'));
+  for (const [name, text] of Object.entries(extra)) writeFileSync(join(dir, name), text);
   mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
   mkdirSync(join(dir, 'media'));
   writeFileSync(join(dir, 'media', 'icons-AB12CD34.woff2'), Buffer.from('wOF2'));
@@ -24,6 +25,7 @@ async function served() {
   const app = Fastify();
   // The stand-in's own videos share the build's /media/ folder.
   app.get('/media/*', async (_req, reply) => reply.code(404).send({ messages: ['Picture not found'] }));
+  app.get('/api/ping', async () => ({ ok: true }));
   await clientRoutes(app, dir);
   return app;
 }
@@ -96,4 +98,24 @@ test('Accept-Encoding is read with its weights', () => {
     ['*;q=0.5, br;q=0', 'gzip'],
   ];
   for (const [header, expected] of cases) assert.equal(pickEncoding(header), expected, String(header));
+});
+
+test("a large file's first compression holds up no other reply", async () => {
+  // Some megabytes that compress slowly: numbers in no pattern brotli finds quickly.
+  let seed = 7;
+  const big = Array.from({ length: 400_000 }, () => (seed = (seed * 48271) % 2147483647).toString(36)).join(
+    ',',
+  );
+  const app = await served({ 'chunk-BIG00000.js': big });
+  const order: string[] = [];
+  const file = app
+    .inject({ url: '/chunk-BIG00000.js', headers: { 'accept-encoding': 'br' } })
+    .then((reply) => {
+      order.push('file');
+      return reply;
+    });
+  const ping = app.inject({ url: '/api/ping' }).then(() => order.push('api'));
+  const [reply] = await Promise.all([file, ping]);
+  assert.deepEqual(order, ['api', 'file']);
+  assert.equal(brotliDecompressSync(reply.rawPayload).toString(), big);
 });

@@ -4,8 +4,15 @@
 // Debian's Chromium on the sign-in page and on a share link's level screen, and prints the
 // performance score, LCP, TBT and the bytes on the wire of each (the median of a few runs).
 //
-//   node measure.mjs [--repo DIR] [--runs N] [--port P] [--no-build]
+//   node measure.mjs [--repo DIR] [--runs N] [--port P] [--protocol both|http1|http2] [--no-build]
 //
+// Each page is measured twice by default: as the stand-in serves it (plain HTTP/1.1 on localhost)
+// and over HTTPS with HTTP/2, the way a real host serves it to a phone, through a front on port
+// P + 1 that passes every request to the stand-in unchanged (tls-front.mjs). Over HTTP/1.1 the
+// browser opens at most six connections to the host and each request waits its turn on one; over
+// HTTP/2 every file shares one connection. The build for HTTP/2 has its addresses on that front.
+//
+// --no-build reuses the last build, made for one of the two: use it with that --protocol.
 // --repo measures another checkout of the client (e.g. an older commit extracted elsewhere, its
 // node_modules linked to this one's), so two builds can be compared on one machine in one sitting.
 import { spawn } from 'node:child_process';
@@ -15,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { startTlsFront } from './tls-front.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values: args } = parseArgs({
@@ -22,13 +30,18 @@ const { values: args } = parseArgs({
     repo: { type: 'string', default: resolve(here, '../..') },
     runs: { type: 'string', default: '3' },
     port: { type: 'string', default: process.env.MONDREL_PORT ?? '4300' },
+    protocol: { type: 'string', default: 'both' },
     'no-build': { type: 'boolean', default: false },
   },
 });
 const repo = resolve(args.repo);
 const port = args.port;
 const runs = Math.max(1, Number(args.runs));
-const origin = `http://localhost:${port}`;
+const protocols = { both: ['http1', 'http2'], http1: ['http1'], http2: ['http2'] }[args.protocol];
+if (!protocols) throw new Error('--protocol is both, http1 or http2');
+const backendOrigin = `http://localhost:${port}`;
+const frontPort = String(Number(port) + 1);
+const originOf = (protocol) => (protocol === 'http2' ? `https://localhost:${frontPort}` : backendOrigin);
 const pages = [
   { name: 'sign-in', path: '/public/login' },
   { name: 'share link level', path: '/puzzel/1/level' },
@@ -36,9 +49,13 @@ const pages = [
 const env = { ...process.env, MONDREL_PORT: port, PORT: port };
 
 /** Runs a command in the measured checkout; resolves with its output, rejects on failure. */
-function run(command, commandArgs) {
+function run(command, commandArgs, extraEnv = {}) {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, commandArgs, { cwd: repo, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(command, commandArgs, {
+      cwd: repo,
+      env: { ...env, ...extraEnv },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.on('close', (code) =>
@@ -47,7 +64,7 @@ function run(command, commandArgs) {
   });
 }
 
-async function waitForServer() {
+async function waitForServer(origin) {
   for (let i = 0; i < 120; i++) {
     try {
       if ((await fetch(origin + '/public/login')).ok) return;
@@ -79,41 +96,31 @@ function figures(lhr) {
   };
 }
 
-let server;
-let chrome;
-try {
-  if (!args['no-build']) {
-    console.log(`Building ${repo} for port ${port} ...`);
-    await run('node', ['scripts/settings.mjs']);
-    const build = await run('npm', ['run', 'build']);
-    const initial = /Initial total\s+\|?\s*([\d.]+ [kM]B)\s+\|?\s*([\d.]+ [kM]B)/.exec(
-      build.replace(/\x1b\[[0-9;]*m/g, ''),
-    );
-    if (initial) console.log(`Initial total: ${initial[1]} raw, ${initial[2]} estimated transfer`);
-  }
-  server = spawn(process.execPath, ['--import', 'tsx', 'dev-server/src/main.ts'], {
-    cwd: repo,
-    env,
-    stdio: 'ignore',
-  });
-  await waitForServer();
+/** Builds the client with its addresses on `origin` (the local settings, another origin). */
+async function build(origin) {
+  console.log(`Building ${repo} for ${origin} ...`);
+  const originEnv = { MONDREL_LOCAL_ORIGIN: origin };
+  await run('node', ['scripts/settings.mjs'], originEnv);
+  const output = await run('npm', ['run', 'build'], originEnv);
+  const initial = /Initial total\s+\|?\s*([\d.]+ [kM]B)\s+\|?\s*([\d.]+ [kM]B)/.exec(
+    output.replace(/\x1b\[[0-9;]*m/g, ''),
+  );
+  if (initial) console.log(`Initial total: ${initial[1]} raw, ${initial[2]} estimated transfer`);
+}
 
-  const chromeFlags = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ];
-  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
-  chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    chromeFlags,
-  });
-
+/** Runs Lighthouse on each page and prints the medians. */
+async function measurePages(chrome, protocol) {
+  const origin = originOf(protocol);
   const reports = join(here, 'reports');
   mkdirSync(reports, { recursive: true });
   for (const page of pages) {
+    // One run first that is not counted: the stand-in compresses each file on its first request
+    // and keeps it, as a host does once at deployment; that first request is the stand-in's cost.
+    await lighthouse(origin + page.path, {
+      port: chrome.port,
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const all = [];
     for (let i = 0; i < runs; i++) {
       const result = await lighthouse(origin + page.path, {
@@ -122,12 +129,14 @@ try {
         logLevel: 'error',
         onlyCategories: ['performance'],
       });
-      writeFileSync(join(reports, `${page.name.replace(/ /g, '-')}-${i + 1}.json`), result.report);
+      const name = `${page.name.replace(/ /g, '-')}-${protocol}-${i + 1}.json`;
+      writeFileSync(join(reports, name), result.report);
       all.push(figures(result.lhr));
     }
     const pick = (key) => median(all.map((f) => f[key]));
     const ms = (v) => `${(v / 1000).toFixed(2)} s`;
-    console.log(`\n${page.name} (${page.path}), median of ${runs}:`);
+    const served = protocol === 'http2' ? 'HTTPS, HTTP/2' : 'HTTP/1.1';
+    console.log(`\n${page.name} (${page.path}), ${served}, median of ${runs}:`);
     console.log(`  performance ${pick('score')}   (runs: ${all.map((f) => f.score).join(', ')})`);
     console.log(`  LCP ${ms(pick('lcp'))}   TBT ${Math.round(pick('tbt'))} ms   FCP ${ms(pick('fcp'))}`);
     console.log(
@@ -137,7 +146,40 @@ try {
     const element = all[all.length - 1].lcpElement;
     if (element !== '?') console.log(`  largest paint: ${element}`);
   }
-} finally {
-  await chrome?.kill();
-  server?.kill();
+}
+
+const chromeFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  // the HTTPS front's certificate is made for the run and signed by nobody
+  '--ignore-certificate-errors',
+];
+if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+
+for (const protocol of protocols) {
+  let server;
+  let stopFront;
+  let chrome;
+  try {
+    if (!args['no-build']) await build(originOf(protocol));
+    server = spawn(process.execPath, ['--import', 'tsx', 'dev-server/src/main.ts'], {
+      cwd: repo,
+      env,
+      stdio: 'ignore',
+    });
+    await waitForServer(backendOrigin);
+    if (protocol === 'http2') stopFront = await startTlsFront({ port: frontPort, backendPort: port });
+    chrome = await chromeLauncher.launch({
+      chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      chromeFlags,
+    });
+    await measurePages(chrome, protocol);
+  } finally {
+    await chrome?.kill();
+    stopFront?.();
+    server?.kill();
+  }
 }

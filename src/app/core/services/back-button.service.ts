@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /** The part of the phone bridge the app uses: the hardware back button and leaving the app. */
 export interface PhoneApp {
@@ -7,17 +8,26 @@ export interface PhoneApp {
   exitApp(): Promise<void>;
 }
 
+/** In a browser there is no hardware back button and no app to leave. */
+const NO_PHONE_APP: PhoneApp = {
+  addListener: () => Promise.resolve(),
+  exitApp: () => Promise.resolve(),
+};
+
 /**
- * The phone bridge's app plugin, loaded off the start path; on the web its back button never
- * fires.
+ * The phone bridge's app plugin, loaded off the start path, and only inside the phone shell: in a
+ * browser its back button never fires, so the start fetches none of its code there.
  */
 export const PHONE_APP = new InjectionToken<PhoneApp>('PhoneApp', {
   providedIn: 'root',
-  factory: () => ({
-    addListener: (event, handler) =>
-      import('@capacitor/app').then(({ App }) => App.addListener(event, handler)),
-    exitApp: () => import('@capacitor/app').then(({ App }) => App.exitApp()),
-  }),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? {
+          addListener: (event, handler) =>
+            import('@capacitor/app').then(({ App }) => App.addListener(event, handler)),
+          exitApp: () => import('@capacitor/app').then(({ App }) => App.exitApp()),
+        }
+      : NO_PHONE_APP,
 });
 
 /** The back chevrons of the sign-up and password-reset screens. */

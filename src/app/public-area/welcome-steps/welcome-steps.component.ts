@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { MatStepperModule } from '@angular/material/stepper';
 import { RouterLink } from '@angular/router';
 
 /** The words of one welcome step: a heading and the lines of its text. */
@@ -11,17 +9,15 @@ export interface WelcomeStep {
 }
 
 /**
- * The two welcome steps: the logo over a stepper without its step header, so there are no step
- * numbers and no way back; the chevron slides to the second step, whose "START" either follows
- * `startLink` or reports `started`.
+ * The two welcome steps: the logo over two steps side by side, without step numbers and with no
+ * way back; the chevron slides to the second step, whose "START" either follows `startLink` or
+ * reports `started`. Two slides need no stepper component: the first screen of a first visit is
+ * this one, and on a phone every bit of work before it shows is felt.
  */
 @Component({
   selector: 'app-welcome-steps',
-  imports: [MatStepperModule, MatButtonModule, MatIconModule, RouterLink],
+  imports: [MatIconModule, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The stepper's own header lives inside Material's template; these styles are scoped by the
-  // host's class names instead of by Angular's attribute.
-  encapsulation: ViewEncapsulation.None,
   templateUrl: './welcome-steps.component.html',
   styleUrl: './welcome-steps.component.scss',
 })
@@ -31,4 +27,11 @@ export class WelcomeStepsComponent {
   /** Where "START" leads; without it "START" reports `started`. */
   readonly startLink = input<string | null>(null);
   readonly started = output();
+
+  /** The step on the screen: 0, then 1 once the chevron was tapped. */
+  protected readonly step = signal<0 | 1>(0);
+
+  protected next(): void {
+    this.step.set(1);
+  }
 }
