@@ -318,7 +318,10 @@ test('a token handed to the sign-up address signs in and opens `return` without 
   });
   expect(kept['mondrelGameSoundSetting']).toBe('silent');
   expect(await received(request, '/api/user/save')).toEqual([]);
-  expect(await received(request, '/api/resource/getAllByTypeCode/RANK')).toHaveLength(1);
+  // The hand-off starts its loads without waiting for them: one may still be on its way.
+  await expect
+    .poll(async () => (await received(request, '/api/resource/getAllByTypeCode/RANK')).length)
+    .toBe(1);
 });
 
 test('the back chevrons go one step back in the history', async ({ page }) => {
