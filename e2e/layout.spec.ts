@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_TOUR_SEEN, setAds, setPlayer } from './support/home';
+import { JIGSAW, solve, watchAd } from './support/jigsaw';
 import { SIZES, checkScreen } from './support/layout-check';
 import { PERSONAL, drawPng } from './support/pictures';
 import { signIn } from './support/session';
@@ -18,9 +19,8 @@ const TOURS_SEEN = JSON.stringify([
   { page: 'level-puzzle', list: [{ anchorId: 'help.difficultyGreen' }] },
 ]);
 
-/** Green Peaks puzzle 6 at 3x3, and Open Sea's 3x3 jigsaw with every piece won. */
+/** Green Peaks puzzle 6 at 3x3. */
 const PLAY = '/puzzel/play/3/116';
-const JIGSAW = '/jigsaw/2/22';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -249,6 +249,23 @@ test('the jigsaw and its dialogs', async ({ page, request }, testInfo) => {
   await expect(lose.getByRole('heading', { name: 'Time Out!' })).toBeVisible();
   await page.clock.runFor(1000);
   await checkScreen(page, testInfo, 'jigsaw time-out');
+});
+
+test('the jigsaw won: the level-up, the win dialog and the picture', async ({ page, request }, testInfo) => {
+  await signIn(page, request, { 'help-read-items': TOURS_SEEN });
+  await page.goto(JIGSAW);
+  await watchAd(page);
+  await solve(page);
+  const win = page.locator('app-jigsaw-win-dialog');
+  await expect(win.locator('.level-up')).toBeVisible({ timeout: 5000 });
+  await checkScreen(page, testInfo, 'jigsaw level-up');
+  await win.getByRole('button', { name: 'close', exact: true }).click();
+  await expect(win.locator('.level-up')).toHaveCount(0);
+  await checkScreen(page, testInfo, 'jigsaw win');
+  await win.getByRole('button', { name: 'Show the picture' }).click();
+  const picture = page.locator('app-show-image-dialog');
+  await expect(picture.getByRole('heading', { name: 'Show Image' })).toBeVisible();
+  await checkScreen(page, testInfo, 'jigsaw picture');
 });
 
 test('the wheel, the shop, the tasks, records and histories', async ({ page, request }, testInfo) => {

@@ -147,6 +147,9 @@ function inspect(args: { ellipsisAllowed: string[]; desktop: boolean }): Finding
     (el) => !el.closest('.cdk-overlay-container') && shown(el),
   );
   if (modal.length) scope = modal[modal.length - 1];
+  // A modal layer inside the open dialog (the jigsaw's level-up over its win screen) covers the rest.
+  const inner = Array.from(scope.querySelectorAll('[aria-modal="true"]')).filter(shown);
+  if (inner.length) scope = inner[inner.length - 1];
   const tour = document.querySelector('.tour-card');
   if (tour) scope = tour;
   let controls = 0;
