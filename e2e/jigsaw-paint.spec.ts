@@ -1,8 +1,6 @@
 import { expect, test } from './fixtures';
+import { JIGSAW, geometry, placed } from './support/jigsaw';
 import { signIn } from './support/session';
-
-/** The demo player's 3 x 2 jigsaw, every piece already won. */
-const JIGSAW = '/jigsaw/2/22';
 
 test('a piece dragged over and under the others shows as a whole repaint draws it', async ({
   page,
@@ -13,14 +11,11 @@ test('a piece dragged over and under the others shows as a whole repaint draws i
   const close = page.locator('.ad-close');
   await expect(close).toHaveText(/Close\s*Ads/, { timeout: 10_000 });
   await close.click();
-  const board = page.locator('#canvas');
-  await expect(board).toHaveAttribute('aria-label', 'Jigsaw: 0 of 6 pieces placed');
+  await expect(placed(page)).toHaveAttribute('aria-label', 'Jigsaw: 0 of 6 pieces placed');
   await page.waitForTimeout(500); // the picture is in
 
-  const box = (await board.boundingBox())!;
-  const w = box.width / 2;
-  const h = (box.height - box.height / 3 - 40) / 3;
-  const tray = box.y + box.height - 20 - h / 2;
+  const { box, w, h, trayLine } = await geometry(page);
+  const tray = box.y + trayLine + h / 2;
   // The first piece of the tray, held by its middle: up into the picture area, then back down
   // half over its neighbour, which lies later in the drawing order and so stays on top.
   await page.mouse.move(box.x + w / 2, tray);

@@ -56,7 +56,7 @@ export function firstLoadFiles(outputs) {
 }
 
 /** The font files every first screen uses, from the build's outputs. */
-export const FIRST_SCREEN_FONTS = [
+const FIRST_SCREEN_FONTS = [
   /^media\/inter-latin-wght-normal-[\w-]+\.woff2$/,
   /^media\/material-icons-subset-[\w-]+\.woff2$/,
 ];
