@@ -19,6 +19,7 @@ import { OverlayLoaderService } from '../services/overlay-loader.service';
 import { StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 import { AuthInterceptor, ERROR_LOG_LIMIT } from './auth.interceptor';
+import { isLostReply, spendContext } from './spends';
 import { TimeoutInterceptor } from './timeout.interceptor';
 
 const api = environment.apiUrl;
@@ -196,6 +197,20 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
       dialogs[0].next(false);
       expect((failing.error as HttpErrorResponse).status).toBe(0);
       expect(toasts).toEqual([]);
+    });
+
+    it('sends a spending request once: its lost reply goes to the caller without a retry or a dialog', () => {
+      const outcome: { error?: unknown } = {};
+      http
+        .post(api + 'resourceExchange/done', {}, { context: spendContext() })
+        .subscribe({ error: (e: unknown) => (outcome.error = e) });
+      unreachable(api + 'resourceExchange/done');
+      expect(isLostReply(outcome.error)).toBe(true);
+      vi.advanceTimersByTime(60000);
+      backend.expectNone(api + 'resourceExchange/done');
+      expect(dialogOpen).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+      expect(log()).toHaveLength(1);
     });
 
     it('counts and asks for each request on its own', () => {

@@ -17,6 +17,7 @@ import { BaseService } from '../services/base.service';
 import { OverlayLoaderService } from '../services/overlay-loader.service';
 import { PlainKeys, StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
+import { SPENDS } from './spends';
 
 /** The wait before each retry of a request that could not reach the server. */
 export const RETRY_WAIT_MS = 3000;
@@ -88,6 +89,8 @@ function isStatusZero(error: unknown): error is HttpErrorResponse {
  * the two token endpoints, which keep their client credentials). When an
  * attempt fails it retries an unreachable server three times, 3 s apart, then asks the player with
  * the connection-error dialog (and at once on every later status-0 failure of the same request).
+ * A request marked as spending (`SPENDS`) is never sent twice: the server may have done the work
+ * before the connection dropped, so its failure goes straight to the caller, which asks the server.
  * A request that finally fails is logged, signs the player out on 401 and is told to the player as
  * danger toasts, then reaches its caller unchanged.
  */
@@ -116,9 +119,13 @@ export class AuthInterceptor implements HttpInterceptor {
         ? request.clone({ setHeaders: { Authorization: token } })
         : request;
     const overlay: OverlayState = {};
+    const once = request.context.get(SPENDS);
     return defer(() => next.handle(sent)).pipe(
       catchError((error: unknown) => throwError(() => asNoAnswer(error))),
-      retry({ delay: (error: unknown, failures: number) => this.beforeRetry(error, failures, overlay) }),
+      retry({
+        delay: (error: unknown, failures: number) =>
+          once ? throwError(() => error) : this.beforeRetry(error, failures, overlay),
+      }),
       catchError((error: unknown) => {
         this.onFinalFailure(sent, error);
         return throwError(() => error);
