@@ -303,9 +303,7 @@ test('a birthday that cannot be read is refused under its box, and nothing is se
   for (const text of ['17.05.1990', '31/31/2020']) {
     await birthday.fill(text);
     await expect(page.locator('mat-error')).toBeVisible();
-    await expect(page.locator('mat-error')).toHaveText(
-      'This date cannot be read: type it as MM/DD/YYYY or pick it.',
-    );
+    await expect(page.locator('mat-error')).toHaveText('This date cannot be read: type it as MM/DD/YYYY.');
     await expect(save).toBeDisabled();
     await birthday.press('Enter');
   }

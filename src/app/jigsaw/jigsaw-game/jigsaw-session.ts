@@ -1,3 +1,4 @@
+import { Timers } from '../../core/timers';
 import { GameClock } from '../../puzzle/play/game-clock';
 import type { JigsawResultData } from '../models/jigsaw.model';
 
@@ -78,7 +79,7 @@ export interface JigsawSessionView {
 export class JigsawSession {
   private current: JigsawPhase = 'loading';
   private readonly held = new Set<JigsawHold>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private game: StartedJigsaw | null = null;
   private moves = 0;
   /** A release has been made on the board. */
@@ -121,7 +122,7 @@ export class JigsawSession {
     this.clock.timerCounter = game.seconds;
     this.current = 'advert';
     this.view.showTime(game.seconds);
-    this.later(() => this.view.showBoard(), BOARD_DELAY_MS);
+    this.timers.later(() => this.view.showBoard(), BOARD_DELAY_MS);
     this.view.openAdvertisement();
   }
 
@@ -163,7 +164,7 @@ export class JigsawSession {
     if (!this.inPlay) return;
     this.held.add('reload');
     this.clock.stop();
-    this.later(() => this.view.reload(), RELOAD_DELAY_MS);
+    this.timers.later(() => this.view.reload(), RELOAD_DELAY_MS);
   }
 
   historyBack(): void {
@@ -187,7 +188,6 @@ export class JigsawSession {
   leave(): void {
     this.current = 'left';
     this.clock.stop();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -200,13 +200,5 @@ export class JigsawSession {
       move: this.moves,
       totalTime: game.seconds - this.clock.timerCounter,
     });
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

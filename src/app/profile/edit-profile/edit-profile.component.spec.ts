@@ -122,7 +122,7 @@ describe('EditProfileComponent', () => {
     async (text) => {
       await type('profile-birthday', text);
       expect(el().querySelector('mat-error')?.textContent?.trim()).toBe(
-        'This date cannot be read: type it as MM/DD/YYYY or pick it.',
+        'This date cannot be read: type it as MM/DD/YYYY.',
       );
       expect(button('Save').disabled).toBe(true);
       el().querySelector('form')!.dispatchEvent(new Event('submit'));
