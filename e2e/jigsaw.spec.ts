@@ -107,7 +107,7 @@ test.describe('jigsaw game', () => {
     await expect(page).toHaveURL(/\/puzzel\/category\/jigsaw$/);
   });
 
-  test('the system back during the time-out dialog still leads to the jigsaw list, in place of the jigsaw', async ({
+  test('the system back during the time-out dialog leads to the jigsaw list once, in place of the jigsaw', async ({
     page,
     request,
   }) => {
@@ -130,10 +130,15 @@ test.describe('jigsaw game', () => {
     await page.clock.runFor(1000);
     await expect(page).toHaveURL(/\/puzzel\/category\/jigsaw$/);
     await expect(page.locator('app-jigsaw-time-out-dialog')).toHaveCount(0);
-    // The list took the jigsaw's place: nothing ahead reopens the finished game.
+    // Forward onto the finished game opens nothing: the player stays on the list.
     await page.goForward();
     await page.clock.runFor(1000);
     await expect(page).toHaveURL(/\/puzzel\/category\/jigsaw$/);
+    await expect(page.locator('.jigsaw-tile').first()).toBeVisible();
+    // The list is in the history once (its tabs share one entry): the next back shows the puzzle home.
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/\/puzzel$/);
     expect(await requestsTo(request, '/api/puzzle/startJigsaw/22', 'GET')).toHaveLength(1);
     expect(await requestsTo(request, '/api/puzzle/exit', 'POST')).toHaveLength(0);
   });

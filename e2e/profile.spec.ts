@@ -290,3 +290,50 @@ test('removing the avatar leaves the empty picture and an Upload-only sheet; can
   await expect(page.locator('.camera mat-spinner')).toHaveCount(0);
   expect(await requestsTo(request, '/api/profile/image/edit')).toHaveLength(0);
 });
+
+test('a birthday that cannot be read is refused under its box, and nothing is sent', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  await page.goto('/profile/edit');
+  const birthday = page.getByLabel('BirthDay:');
+  await expect(birthday).toHaveValue('5/17/1994');
+  const save = page.getByRole('button', { name: 'Save' });
+  for (const text of ['17.05.1990', '31/31/2020']) {
+    await birthday.fill(text);
+    await expect(page.locator('mat-error')).toBeVisible();
+    await expect(page.locator('mat-error')).toHaveText('This date cannot be read: type it as MM/DD/YYYY.');
+    await expect(save).toBeDisabled();
+    await birthday.press('Enter');
+  }
+  await page.screenshot({ path: '/tmp/profile-birthday-refused.png' });
+  expect(await requestsTo(request, '/api/profile/edit', 'POST')).toHaveLength(0);
+  expect((await profileOf(request, token))['birthdate']).toBe('1994-05-17');
+
+  await birthday.fill('5/18/1994');
+  await expect(page.locator('mat-error')).toHaveCount(0);
+  await save.click();
+  await expect(toast(page)).toHaveText('Successful Operation');
+  const [edit] = await requestsTo(request, '/api/profile/edit', 'POST');
+  expect((edit.body as Record<string, unknown>)['birthdate']).toBe('1994-05-18');
+});
+
+test.describe('on a device in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the birthday is shown and read day first', async ({ page, request }) => {
+    const token = await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+    await page.goto('/profile/edit');
+    const birthday = page.getByLabel('BirthDay:');
+    await expect(birthday).toHaveValue('17.5.1994');
+    await birthday.fill('05.06.1990');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page)).toHaveText('Successful Operation');
+    const [edit] = await requestsTo(request, '/api/profile/edit', 'POST');
+    expect((edit.body as Record<string, unknown>)['birthdate']).toBe('1990-06-05');
+    expect((await profileOf(request, token))['birthdate']).toBe('1990-06-05');
+    await page.reload();
+    await expect(birthday).toHaveValue('5.6.1990');
+  });
+});

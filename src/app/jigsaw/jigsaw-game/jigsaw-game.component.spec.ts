@@ -42,7 +42,8 @@ describe('JigsawGameComponent', () => {
   let overlay: boolean[];
   let navigate: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
-  let go: ReturnType<typeof vi.fn>;
+  let replaceState: ReturnType<typeof vi.fn>;
+  let historyState: Record<string, unknown> | null;
   let reload: ReturnType<typeof vi.fn>;
   let answer: boolean;
   let confirmed: unknown[];
@@ -85,7 +86,10 @@ describe('JigsawGameComponent', () => {
     answer = true;
     navigate = vi.fn(() => Promise.resolve(true));
     back = vi.fn();
-    go = vi.fn();
+    replaceState = vi.fn((_path: string, _query: string, state: Record<string, unknown>) => {
+      historyState = state;
+    });
+    historyState = { navigationId: 4, ɵrouterPageId: 3 };
     reload = vi.fn();
     puzzles = {
       jigsawCategory: vi.fn(() =>
@@ -141,7 +145,10 @@ describe('JigsawGameComponent', () => {
             url: '/puzzel/category/list',
           },
         },
-        { provide: Location, useValue: { back, go } },
+        {
+          provide: Location,
+          useValue: { back, replaceState, getState: () => historyState, path: () => '/jigsaw/2/22' },
+        },
         { provide: PAGE_RELOAD, useValue: reload },
       ],
     });
@@ -238,29 +245,62 @@ describe('JigsawGameComponent', () => {
   });
 
   it.each([
-    ['the win dialog leads to the puzzle home', '/puzzel/category/list', [['/puzzel']], []],
-    ['the time-out dialog landing elsewhere opens the list', '/puzzel', [['/puzzel/category/jigsaw']], []],
+    ['the win dialog, landing on the list, opens the puzzle home', 'win', '/puzzel/category/list', '/puzzel'],
     [
-      'the time-out dialog landing on the list adds its entry',
+      'the time-out dialog, landing elsewhere, opens the list',
+      'timeOut',
+      '/puzzel',
       '/puzzel/category/jigsaw',
-      [],
-      ['/puzzel/category/jigsaw'],
     ],
-  ])('closed by the system back, %s as a new entry past the jigsaw', async (_, landed, navigated, pushed) => {
+    [
+      'the time-out dialog, landing on the list, adds no second one',
+      'timeOut',
+      '/puzzel/category/jigsaw',
+      null,
+    ],
+  ])('closed by the system back, %s', async (_, ending, landed, address) => {
     await open();
     await settle(10);
     const router = TestBed.inject(Router) as unknown as { url: string };
     router.url = landed;
-    if (navigated[0]?.[0] === '/puzzel') board()!.componentInstance.onComplete.emit(true);
-    else (fixture.componentInstance as JigsawGameComponent).lose();
+    await closeAd();
+    await release(1);
+    if (ending === 'win') board()!.componentInstance.onComplete.emit(true);
+    else await settle(60_000);
+    expect(replaceState).toHaveBeenCalledWith('/jigsaw/2/22', '', {
+      navigationId: 4,
+      ɵrouterPageId: 3,
+      jigsawEnded: true,
+    });
     window.dispatchEvent(new PopStateEvent('popstate'));
     const dialog = dialogOf(JigsawWinDialogComponent) ?? dialogOf(JigsawTimeOutDialogComponent);
     dialog!.closed.next(undefined);
     await settle();
-    expect(navigate.mock.calls).toEqual(navigated.map((commands) => [commands]));
-    expect(go.mock.calls).toEqual(pushed.map((address) => [address]));
+    expect(navigate.mock.calls).toEqual(address ? [[[address]]] : []);
     expect(puzzles['puzzleExit']).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['steps back to the screen before', 3, 1, []],
+    [
+      'opens the jigsaw list when no screen of the app lies before',
+      0,
+      0,
+      [[['/puzzel/category/jigsaw'], { replaceUrl: true }]],
+    ],
+  ])(
+    'opened again on the entry of a finished jigsaw: loads nothing and %s',
+    async (_, pageId, backs, navigated) => {
+      historyState = { navigationId: 9, ɵrouterPageId: pageId, jigsawEnded: true };
+      await open();
+      await settle(5000);
+      expect(puzzles['jigsawCategory']).not.toHaveBeenCalled();
+      expect(puzzles['startJigsaw']).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
+      expect(back).toHaveBeenCalledTimes(backs);
+      expect(navigate.mock.calls).toEqual(navigated);
+    },
+  );
 
   it('sends no pause or resume before the start reply has given the game its id', async () => {
     let started: (value: unknown) => void = () => undefined;
@@ -302,16 +342,12 @@ describe('JigsawGameComponent', () => {
   it('reports the system back once, with whether the board was touched; nothing after the end', async () => {
     await open();
     await settle(10);
-    window.dispatchEvent(new PopStateEvent('popstate'));
     await release(1);
     window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(puzzles['puzzleExit'].mock.calls.map(([r]) => [r.action, r.gameStarted, r.userPuzzleId])).toEqual([
-      ['CLOSE_APP', false, 5031],
-      ['CLOSE_APP', true, 5031],
-    ]);
-    board()!.componentInstance.onComplete.emit(true);
     window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(puzzles['puzzleExit']).toHaveBeenCalledTimes(2);
+    expect(puzzles['puzzleExit'].mock.calls.map(([r]) => r)).toEqual([
+      { action: 'CLOSE_APP', gameStarted: true, time: '2026-12-26T03:00:00.010Z', userPuzzleId: 5031 },
+    ]);
   });
 
   it('leaves by the close icon only after a yes, one step back', async () => {

@@ -14,6 +14,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { BaseService } from '../../core/services/base.service';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { EventService } from '../../core/services/event.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
 import { openAdvertisement } from '../../private-area/advertisement-dialog/open-advertisement';
@@ -23,9 +24,10 @@ import type { JigsawSummary } from '../../puzzle/models/catalogue.model';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { JigsawBoardComponent } from '../jigsaw-board/jigsaw-board.component';
 import { exitReport, playPauseReport } from '../jigsaw-reports';
+import type { JigsawResultData } from '../models/jigsaw.model';
 import { JigsawTimeOutDialogComponent } from '../jigsaw-time-out-dialog/jigsaw-time-out-dialog.component';
 import { JigsawWinDialogComponent } from '../jigsaw-win-dialog/jigsaw-win-dialog.component';
-import type { JigsawResultData } from '../models/jigsaw.model';
+import { type JigsawEnding, JigsawSession } from './jigsaw-session';
 import { routerSettled } from './router-settled';
 
 /** Reloads the whole app at the address it shows; tests hand in a stand-in. */
@@ -52,14 +54,20 @@ const RESULT_DIALOG = {
   height: '100%',
 } as const;
 
+/** Where each ending leads. */
+export const ENDING_ADDRESS: Record<JigsawEnding, string> = {
+  win: '/puzzel',
+  timeOut: '/puzzel/category/jigsaw',
+};
+
+/** Marks the history entry of a jigsaw whose game has ended, so that going forward to it opens nothing. */
+const ENDED_ENTRY = 'jigsawEnded';
+
 /**
- * The jigsaw game: loads the jigsaw's entry from its category, starts it on the server, shows the
- * start advertisement, runs the clock, hosts the board, reports leaving and pausing, and ends in
- * the win or the time-out dialog.
- *
- * The clock starts when the advertisement has closed, but stands still until the first release on
- * the board. Whether the player may start a jigsaw, and the heart a left or lost one costs, are the
- * server's.
+ * The jigsaw game's screen: loads the jigsaw's entry from its category, starts it on the server,
+ * hosts the board under the clock and forwards what happens to its `JigsawSession`, which holds
+ * the flow (advertisement, clock, holds, exit and pause reports, the result dialogs). This class
+ * opens what the session asks for and renders what it shows.
  */
 @Component({
   selector: 'app-jigsaw-game',
@@ -77,16 +85,14 @@ export class JigsawGameComponent {
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly history = inject(AppHistoryService);
   private readonly reload = inject(PAGE_RELOAD);
 
   readonly categoryId: string;
   readonly id: string;
 
-  /** Seconds left, and seconds allowed. */
+  /** Seconds left. */
   readonly timer = signal(0);
-  gameTime = 0;
-  /** The server's id of this game; empty until the start reply. */
-  userPuzzleId: number | '' = '';
   /** What the board is built with. */
   readonly image = signal('');
   readonly row = signal(3);
@@ -95,44 +101,50 @@ export class JigsawGameComponent {
   readonly userGem = signal(0);
   /** The player's gem total when the screen opened; 0 until it arrives. */
   readonly gem = signal(0);
-  move = 0;
-  /** True from the first release on the board. */
-  gameStarted = false;
-  /** The clock is paused. */
-  stopTime = false;
-  /** Won or timed out: nothing more is reported. */
-  endGame = false;
   readonly showJigsaw = signal(false);
-  /** The system back came while a result dialog was up (the dialog closes on it). */
-  private leftByHistory = false;
 
   readonly hurry = computed(() => this.timer() > 0 && this.timer() <= HURRY_SECONDS);
 
-  private clock: ReturnType<typeof setInterval> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  readonly session = new JigsawSession({
+    showTime: (seconds) => this.timer.set(seconds),
+    showBoard: () => this.showJigsaw.set(true),
+    openAdvertisement: () =>
+      openAdvertisement(this.dialog, { location: 'JIGSAW_START' })
+        .afterClosed()
+        .subscribe((watched) => this.session.adClosed(watched === true)),
+    openResult: (ending, data) => this.openResult(ending, data),
+    toEnding: (ending, byHistory) => this.toEnding(ENDING_ADDRESS[ending], byHistory),
+    reportExit: (userPuzzleId, gameStarted) =>
+      this.puzzles.puzzleExit(exitReport(userPuzzleId, gameStarted)).catch(() => undefined),
+    reportPlayPause: (hidden, userPuzzleId) =>
+      this.puzzles.playPausePuzzle(playPauseReport(hidden, userPuzzleId)).catch(() => undefined),
+    reload: () => this.reload(),
+  });
 
   constructor() {
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.categoryId = params.get('categoryId') ?? '';
     this.id = params.get('id') ?? '';
+    inject(DestroyRef).onDestroy(() => {
+      this.session.leave();
+      this.events.destroy('ApplicationStatus');
+    });
 
+    if (this.isEndedEntry()) {
+      // Forward onto a jigsaw already finished: step back to where the player came from.
+      this.session.leave();
+      if (this.history.earlierEntries() > 0) this.location.back();
+      else void this.router.navigate([ENDING_ADDRESS.timeOut], { replaceUrl: true });
+      return;
+    }
     void this.fetchData();
     void this.fetchResource();
     this.events.on('ApplicationStatus', (hidden) => this.onPlayOrPausePuzzel(hidden === true));
-
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.stopClock();
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-      this.events.destroy('ApplicationStatus');
-    });
   }
 
   // ---- loading -----------------------------------------------------------------------------------
 
-  /** Finds the jigsaw in its category's list, starts it, shows the board and the advertisement. */
+  /** Finds the jigsaw in its category's list and starts it; the session takes it from there. */
   private async fetchData(): Promise<void> {
     this.base.loading_dialog = true;
     let entry: JigsawSummary | undefined;
@@ -142,8 +154,9 @@ export class JigsawGameComponent {
     } catch {
       // the HTTP layer has told the player; the header stays, without board or clock
     }
-    if (!entry || this.destroyed) {
+    if (!entry || this.session.phase !== 'loading') {
       this.base.loading_dialog = false;
+      this.session.unavailable();
       return;
     }
     this.image.set(entry.imageUrl);
@@ -159,22 +172,12 @@ export class JigsawGameComponent {
     } finally {
       this.base.loading_dialog = false;
     }
-    if (!start) return;
-    if (this.destroyed) {
-      // Left while the server was starting it: the game was never shown, so close it at once.
-      this.puzzles.puzzleExit(exitReport(start.userPuzzleId, false)).catch(() => undefined);
-      return;
-    }
-    this.gameTime = Math.floor(start.puzzleTime / 1000);
-    this.timer.set(this.gameTime);
-    this.userPuzzleId = start.userPuzzleId;
-
-    this.later(() => this.showJigsaw.set(true), 10);
-    openAdvertisement(this.dialog, { location: 'JIGSAW_START' })
-      .afterClosed()
-      .subscribe((watched) => {
-        if (watched === true) this.startClock();
+    if (start) {
+      this.session.started({
+        userPuzzleId: start.userPuzzleId,
+        seconds: Math.floor(start.puzzleTime / 1000),
       });
+    } else this.session.unavailable();
   }
 
   /** The player's gem total; stays 0 when it cannot be loaded. */
@@ -182,87 +185,56 @@ export class JigsawGameComponent {
     try {
       const reply = await this.resources.getAllResource();
       const gem = reply?.result?.find((item) => item?.resourceCode === 'GEM');
-      if (gem && !this.destroyed) this.gem.set(Number(gem.value) || 0);
+      if (gem && this.session.phase !== 'left') this.gem.set(Number(gem.value) || 0);
     } catch {
       // the total stays 0
-    }
-  }
-
-  // ---- clock -------------------------------------------------------------------------------------
-
-  private startClock(): void {
-    if (this.destroyed || this.clock !== null) return;
-    this.clock = setInterval(() => this.counter(), 1000);
-  }
-
-  private stopClock(): void {
-    if (this.clock !== null) clearInterval(this.clock);
-    this.clock = null;
-  }
-
-  /** One second: counts only while running, not ended and started; at 0 the game times out. */
-  counter(): void {
-    if (this.stopTime || this.endGame || !this.gameStarted) return;
-    this.timer.update((t) => t - 1);
-    if (this.timer() <= 0) {
-      this.stopTime = true;
-      this.lose();
     }
   }
 
   // ---- the board ---------------------------------------------------------------------------------
 
   handleMove(move: number): void {
-    this.gameStarted = true;
-    this.move = move;
+    this.session.moved(move);
   }
 
   win(): void {
-    if (this.endGame) return;
-    this.endGame = true;
-    this.stopClock();
-    const data: JigsawResultData = {
-      userPuzzleId: Number(this.userPuzzleId),
-      move: this.move,
-      totalTime: this.gameTime - this.timer(),
-      image: this.image(),
-      gem: this.gem(),
-    };
-    this.dialog
-      .open(JigsawWinDialogComponent, { ...RESULT_DIALOG, data })
-      .afterClosed()
-      .subscribe(() => this.toEnding('/puzzel'));
+    this.session.solved();
   }
 
-  lose(): void {
-    if (this.endGame) return;
-    this.endGame = true;
-    this.stopClock();
-    const data: JigsawResultData = {
-      userPuzzleId: Number(this.userPuzzleId),
-      move: this.move,
-      totalTime: this.gameTime - this.timer(),
-    };
-    this.dialog
-      .open(JigsawTimeOutDialogComponent, { ...RESULT_DIALOG, data })
-      .afterClosed()
-      .subscribe(() => this.toEnding('/puzzel/category/jigsaw'));
+  private openResult(ending: JigsawEnding, data: JigsawResultData): void {
+    this.markEnded();
+    const dialog =
+      ending === 'win'
+        ? this.dialog.open(JigsawWinDialogComponent, {
+            ...RESULT_DIALOG,
+            data: { ...data, image: this.image(), gem: this.gem() },
+          })
+        : this.dialog.open(JigsawTimeOutDialogComponent, { ...RESULT_DIALOG, data });
+    dialog.afterClosed().subscribe(() => this.session.resultClosed());
   }
 
   /**
-   * However a result dialog closes, its ending opens in the jigsaw's place in the history. A close
-   * by the system back comes while the router goes back to the entry before the jigsaw: once that
-   * has settled, the ending opens as a new entry, which drops the jigsaw's entry ahead of it, so
-   * going forward cannot reopen the finished game. When the back has already landed on the ending
-   * (the jigsaw list opened the jigsaw), the router shows it and would not add an entry for the
-   * address it shows, so the entry is added by hand. Any other close replaces the jigsaw's entry.
+   * However a result dialog closes, its ending opens in the jigsaw's place in the history. Any
+   * close but the system back replaces the jigsaw's entry. The back has taken the player to the
+   * entry before the jigsaw: when that is the ending already, it stays as it is (the jigsaw's
+   * entry ahead is marked ended); otherwise, once the router has settled, the ending opens as a new
+   * entry, which drops the jigsaw's entry ahead of it.
    */
-  private toEnding(address: string): void {
+  private toEnding(address: string, byHistory: boolean): void {
     void routerSettled(this.router).then(() => {
-      if (!this.leftByHistory) void this.router.navigate([address], { replaceUrl: true });
-      else if (this.router.url === address) this.location.go(address);
-      else void this.router.navigate([address]);
+      if (!byHistory) void this.router.navigate([address], { replaceUrl: true });
+      else if (this.router.url !== address) void this.router.navigate([address]);
     });
+  }
+
+  private markEnded(): void {
+    const state = (this.location.getState() ?? {}) as Record<string, unknown>;
+    this.location.replaceState(this.location.path(), '', { ...state, [ENDED_ENTRY]: true });
+  }
+
+  private isEndedEntry(): boolean {
+    const state = this.location.getState() as Record<string, unknown> | null;
+    return state?.[ENDED_ENTRY] === true;
   }
 
   // ---- controls ----------------------------------------------------------------------------------
@@ -277,10 +249,7 @@ export class JigsawGameComponent {
   /** Refresh: after a yes, stop the clock and reload the app here, which starts the jigsaw anew. */
   onRefreshPuzzel(): void {
     this.confirm.confirm(REFRESH_WARNING).subscribe((yes) => {
-      if (yes !== true) return;
-      this.stopClock();
-      this.stopTime = true;
-      this.later(() => this.reload(), 500);
+      if (yes === true) this.session.reloadConfirmed();
     });
   }
 
@@ -289,35 +258,14 @@ export class JigsawGameComponent {
     openSoundSetting(this.dialog);
   }
 
-  /** The system back (also the phone's back button): the exit report. */
+  /** The system back (also the phone's back button): the exit report, or the result dialog's close. */
   @HostListener('window:popstate')
   onPopState(): void {
-    if (this.endGame) this.leftByHistory = true;
-    this.callLoseApi();
+    this.session.historyBack();
   }
 
-  /**
-   * Reports a jigsaw left before its end. Before the start reply there is no game to report: one
-   * that is started after the screen has gone is closed when its reply arrives.
-   */
-  callLoseApi(): void {
-    if (this.endGame || this.userPuzzleId === '') return;
-    this.puzzles.puzzleExit(exitReport(this.userPuzzleId, this.gameStarted)).catch(() => undefined);
-  }
-
-  /** The app hidden (true) or shown again (false): pause or resume the clock and tell the server of a started game. */
+  /** The app hidden (true) or shown again (false). */
   onPlayOrPausePuzzel(hidden: boolean): void {
-    this.stopTime = hidden;
-    // Before the start reply the server has no game to pause.
-    if (this.endGame || this.userPuzzleId === '') return;
-    this.puzzles.playPausePuzzle(playPauseReport(hidden, this.userPuzzleId)).catch(() => undefined);
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.session.visibility(hidden);
   }
 }

@@ -4,6 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
+import { Timers } from '../../core/timers';
 import type { CompletionResult, WonResource } from '../../puzzle/models/game.model';
 import { CryptoService } from '../../puzzle/services/crypto.service';
 import { GemAnimationService } from '../../puzzle/services/gem-animation.service';
@@ -54,13 +55,12 @@ export class JigsawWinDialogComponent {
   /** What the gem counter shows until it counts up. */
   readonly gemTotal = Number(this.data?.gem) || 0;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private closed = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
-      for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
       this.gems.cancel();
     });
@@ -88,12 +88,12 @@ export class JigsawWinDialogComponent {
 
       const gem = this.gemEntry();
       if (gem) {
-        this.later(() => {
+        this.timers.later(() => {
           this.gems.animate();
           this.gems.numberAnimate(this.gemTotal, this.gemTotal + (Number(gem.wonCount) || 0));
         }, GEM_FLIGHT_DELAY_MS);
       }
-      if (this.levelEntry()) this.later(() => this.showWonLevel.set(true), LEVEL_UP_DELAY_MS);
+      if (this.levelEntry()) this.timers.later(() => this.showWonLevel.set(true), LEVEL_UP_DELAY_MS);
     } catch {
       // the HTTP layer has told the player; the header's close still leads on
     } finally {
@@ -124,13 +124,5 @@ export class JigsawWinDialogComponent {
 
   hideLevelUp(): void {
     this.showWonLevel.set(false);
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -117,6 +117,26 @@ describe('EditProfileComponent', () => {
     expect(button('Save').disabled).toBe(true);
   });
 
+  it.each(['17.05.1990', '31/31/2020'])(
+    'refuses a birthday typed as %j that cannot be read: a message under the field, Save off, nothing sent',
+    async (text) => {
+      await type('profile-birthday', text);
+      expect(el().querySelector('mat-error')?.textContent?.trim()).toBe(
+        'This date cannot be read: type it as MM/DD/YYYY.',
+      );
+      expect(button('Save').disabled).toBe(true);
+      el().querySelector('form')!.dispatchEvent(new Event('submit'));
+      await screen.onSave();
+      expect(editInfo).not.toHaveBeenCalled();
+      expect(toast.show).not.toHaveBeenCalled();
+
+      await type('profile-birthday', '5/18/1994');
+      expect(el().querySelector('mat-error')).toBeNull();
+      await screen.onSave();
+      expect(editInfo.mock.calls[0][0].birthdate).toBe('1994-05-18');
+    },
+  );
+
   it('a chosen country sets its zone; Backspace empties the box and sends no zone', async () => {
     screen.defCountry.set('ger');
     screen.filter();

@@ -1,7 +1,7 @@
-import { Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, DestroyRef, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { FormsModule, NgModel } from '@angular/forms';
 import { type MatAutocompleteSelectedEvent, MatAutocompleteModule } from '@angular/material/autocomplete';
-import { provideNativeDateAdapter } from '@angular/material/core';
+import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -22,6 +22,7 @@ import {
   zoneIdOf,
   zoneTyped,
 } from './profile-form';
+import { DeviceDateAdapter, provideDeviceDateAdapter } from './device-date-adapter';
 
 /**
  * The Profile tab: display name, country, phone number and birthday. The buttons wake up with the
@@ -30,7 +31,7 @@ import {
 @Component({
   selector: 'app-edit-profile',
   imports: [FormsModule, MatFormFieldModule, MatInputModule, MatAutocompleteModule, MatDatepickerModule],
-  providers: [provideNativeDateAdapter()],
+  providers: [provideDeviceDateAdapter()],
   templateUrl: './edit-profile.component.html',
   styleUrl: './edit-profile.component.scss',
 })
@@ -60,6 +61,13 @@ export class EditProfileComponent implements OnInit {
   readonly EnabledButton = signal(false);
   readonly Waiting = signal(false);
   readonly canSave = computed(() => this.EnabledButton() && !this.Waiting());
+
+  /** The birthday's control: invalid while its text cannot be read as a date. */
+  private readonly birthdayModel = viewChild('birthdayModel', { read: NgModel });
+  /** How a date is typed in the device's language, for the message under an unreadable one. */
+  readonly datePattern = inject(DeviceDateAdapter).pattern();
+  /** The message under the birthday shows as soon as its text cannot be read. */
+  readonly unreadableDate: ErrorStateMatcher = { isErrorState: (control) => !!control?.invalid };
 
   /** The form as it is sent, in the wire's key order. */
   get Items(): EditProfileItems {
@@ -140,10 +148,15 @@ export class EditProfileComponent implements OnInit {
     this.zoneId.set(zone.id);
   }
 
+  /** A birthday whose text cannot be read: the picker holds no date for it, so nothing may be sent. */
+  get birthdayUnreadable(): boolean {
+    return this.birthdayModel()?.invalid === true;
+  }
+
   async onSave(): Promise<void> {
     this.audio.playAudio('theme');
     const items = this.Items;
-    if (this.Waiting()) return;
+    if (this.Waiting() || this.birthdayUnreadable) return;
     this.Waiting.set(true);
     this.base.loading_dialog = true;
     try {
