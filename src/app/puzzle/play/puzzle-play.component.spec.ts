@@ -130,7 +130,12 @@ describe('PuzzlePlayComponent', () => {
         result: { status: 'WON', wonResources: [], time: 5000, bestRecord: 5000, moves: 1 },
       })),
       puzzleExit: vi.fn(async () => ({ result: true })),
+      // what the history says of a game (null: it does not list it)
+      gameRecord: vi.fn(async () => null),
     };
+    puzzles['reportExit'] = vi.fn((request: unknown) =>
+      (puzzles['puzzleExit'] as (r: unknown) => unknown)(request),
+    );
     allResources = vi.fn(async () => ({
       result: [
         { resourceCode: 'GEM', value: 120 },

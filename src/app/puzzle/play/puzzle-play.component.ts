@@ -30,17 +30,11 @@ import { ConfirmService } from '../../private-area/confirm/confirm.service';
 import { openSoundSetting } from '../../private-area/open-sound-setting';
 import { HelpService } from '../../private-area/services/help.service';
 import { dealBoard } from '../game/deal';
-import {
-  completionLocations,
-  completionRequest,
-  exitRequest,
-  timeoutKeyText,
-  winKeyText,
-} from '../game/game-requests';
-import { SlidingBoard, type SlideMove } from '../game/sliding-board';
+import { exitRequest } from '../game/game-requests';
+import { SlidingBoard } from '../game/sliding-board';
 import { SlidingBoardRenderer } from '../game/sliding-board-renderer';
 import { openHelpPopup } from '../help-popup/help-popup.component';
-import type { CompletionRequest, CompletionResult } from '../models/game.model';
+import type { CompletionResult } from '../models/game.model';
 import type { GameStatus } from '../models/game-status.model';
 import type { HintItem } from '../models/hint.model';
 import type { SavedPuzzle } from '../models/saved-puzzle.model';
@@ -49,19 +43,25 @@ import { PuzzleAlgorithmService } from '../services/puzzle-algorithm.service';
 import { PuzzleService } from '../services/puzzle.service';
 import { GameClock } from './game-clock';
 import { gameHelpHtml } from './game-help';
-import { buildHintBar, isHintCode, reevaluateHints, timeHintSeconds } from './hint-bar';
-import { ProHintPlayback } from './pro-hint-playback';
-import { type CompletionKind, SlidingGame } from './sliding-game';
+import { isHintCode, timeHintSeconds } from './hint-bar';
 import { PuzzleNoHeartDialogComponent } from './no-heart-dialog/puzzle-no-heart-dialog.component';
 import { type PlayDialogResult, openPlayQuestion } from './play-dialog-result';
+import { SavedGame, type SteppedOutGame } from './saved-game';
+import { type FinishedBoard, SlidingCompletion } from './sliding-completion';
+import { type CompletionKind, SlidingGame } from './sliding-game';
+import { SlidingHints } from './sliding-hints';
 import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-dialog.component';
 
 /** The question of the close and refresh icons. */
 export const EXIT_WARNING =
   'Warning: a heart will be deducted by refreshing or exiting the game, are you sure about doing the above operations?';
 
-/** How long the image hint shows the finished picture, in seconds. */
-export const IMAGE_HINT_SECONDS = 5;
+/** What the player is told when the device cannot keep the game for a step out. */
+export const STORAGE_FULL =
+  "Your device's storage is full, so this game cannot be kept while you are away: it goes on here.";
+
+/** The history entry's field naming the game this tab stepped out of. */
+const STEPPED_OUT = 'mondrelSteppedOut';
 
 /** The tour anchors of the four hint slots. */
 const HINT_ANCHORS: Record<string, string> = {
@@ -72,28 +72,10 @@ const HINT_ANCHORS: Record<string, string> = {
 };
 
 /**
- * The server answered (a status of its own), as against a request that never reached it: no
- * status, a time-out, or the 504 that the offline worker (or a gateway) gives for a lost connection.
- */
-function serverAnswered(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status > 0 && error.status !== 504;
-}
-
-/** A stored saved game, or null when none (or an unreadable one) is stored. */
-function readSavedGame(storage: StorageService): SavedPuzzle | null {
-  const saved = storage.getJson<SavedPuzzle>(PlainKeys.SavePuzzleItem);
-  return saved && typeof saved === 'object' ? saved : null;
-}
-
-/**
- * One sliding-puzzle game, from the hearts check to the result screen: it deals (or restores) the
- * board, counts the time down from the first tap, pauses while the app is hidden or a tour step
- * shows, runs the four hints, saves the game when the player steps out to the lucky wheel or the
- * shop, reports an abandoned game, asks what to do at the time-out, and sends the completion with
- * its enciphered proof before the advertisement and the win or lose screen.
- *
- * The flow (which state the game is in and what each event may do) is the `SlidingGame` session;
- * this screen renders it and forwards taps, timers, replies and answers to it.
+ * One sliding-puzzle game, from the hearts check to the result screen. The flow is the
+ * `SlidingGame` session (its phase, the overlay over the board and the clock's holds); the hints,
+ * the saved game and the completion are helpers beside it. This screen renders them and forwards
+ * taps, timers, replies and answers; it keeps no state of the flow itself.
  *
  * The server keeps hearts and rewards; this screen never changes them itself.
  */
@@ -134,25 +116,55 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   puzzleDescription = '';
   prevHash = '';
 
-  // ---- board
   board: SlidingBoard | null = null;
   private renderer: SlidingBoardRenderer | null = null;
   readonly move = signal(0);
 
-  // ---- the flow
+  /** Counts every change of the session and its helpers, so the view reads them afresh. */
+  private readonly version = signal(0);
+  private readonly dialogs = new Set<MatDialogRef<unknown>>();
+  private timeOutQuestion: MatDialogRef<unknown> | null = null;
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
   readonly game = new SlidingGame({
     openTimeOutQuestion: () => this.puzzleTimeOutDialog(),
     closeTimeOutQuestion: () => this.timeOutQuestion?.close(),
-    closeImageHint: () => this.closeImageHint(),
-    stopProHintPlayback: () => this.proHint.stop(),
+    closeImageHint: () => this.hints.closeImageHint(),
+    stopProHintPlayback: () => this.hints.stopProHintPlayback(),
     sendCompletion: (kind) => void this.sendCompletion(kind),
   });
-  /** The phase, for the template. */
-  readonly phase = signal(this.game.phase);
 
-  // ---- clock
+  readonly hints: SlidingHints = new SlidingHints(this.game, {
+    active: () => !this.destroyed,
+    board: () => this.board,
+    userPuzzleId: () => this.userPuzzleId,
+    secondsLeft: () => this.clock.timerCounter,
+    timeHintSeconds: () => timeHintSeconds(this.storage.Settings),
+    hintList: async (id) => (await this.puzzles.getHintListItems('PRIZE', id))?.result,
+    spend: async (resource, id) => (await this.puzzles.decreaseHint(resource, id))?.result,
+    solve: (matrix) => this.solver.solvePuzzle(matrix),
+    tap: (location) => this.onClickCell(location),
+    drawFinished: () =>
+      this.board && this.renderer?.drawGrid(this.board.n, this.board.finishedGrid(), this.showsNumbers()),
+    redraw: () => this.draw(),
+    showNumbers: () => this.renderer?.showNumbers(),
+    addSeconds: (seconds) => this.onValidationTime(this.clock.timerCounter + seconds),
+    cue: (name) => this.audio.playAudio(name),
+    say: (text, kind) => this.toast.show(text, kind),
+    changed: () => this.changed(),
+  });
+
+  private readonly saves = new SavedGame(this.storage);
+
+  private readonly completion = new SlidingCompletion({
+    encrypt: (text) => this.crypto.encrypt(text),
+    send: (request) => this.puzzles.completeUserPuzzle(request),
+    record: (id) => this.puzzles.gameRecord(id),
+  });
+
   readonly clock = new GameClock(
-    () => this.game.clockRuns && this.board?.gameStarted === true,
+    () => this.game.clockRuns,
     () => this.timerCounter.set(this.clock.timerCounter),
     () => this.onEvent(() => this.game.ranOut()),
   );
@@ -161,41 +173,35 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The last ten seconds: the clock turns red and blinks. */
   readonly timeShort = computed(() => this.timerCounter() >= 1 && this.timerCounter() <= 10);
 
-  // ---- game state
-  private timeOutQuestion: MatDialogRef<unknown> | null = null;
-  /** The completion of a solved board, kept to be sent again as it was. */
-  private winRequest: CompletionRequest | null = null;
+  // ---- what the view reads of the session and its helpers
+  readonly phase = computed(() => (this.version(), this.game.phase));
+  readonly HintList = computed(() => (this.version(), this.hints.list));
+  readonly EmptyHintList = computed(
+    () => (this.version(), Array.from({ length: this.hints.empties }, (_, i) => i)),
+  );
+  readonly isShowImageHint = computed(() => (this.version(), this.game.overlay === 'image'));
+  readonly isShowHintPro = computed(() => (this.version(), this.game.overlay === 'pro'));
+  readonly imageHintTimer = computed(() => (this.version(), this.hints.imageSecondsLeft));
+  /** False while the pro hint searches or plays: a layer covers the board. */
+  readonly clickable = computed(() => !this.isShowHintPro());
+  /** The hints and the ways out take taps only while the game is on the board. */
+  readonly playable = computed(() => (this.version(), this.game.inPlay));
+  /** The undelivered win's line: why the board waits. */
+  readonly undeliveredText = computed(() =>
+    this.phase() !== 'undelivered'
+      ? ''
+      : this.completion.unknown
+        ? 'Your win could not be confirmed with the server. Tap "Send again" to ask it again.'
+        : 'Your win has not reached the server yet. Tap "Send again" when you are back online.',
+  );
   readonly Heart = signal(0);
   readonly GEM = signal(0);
-
-  // ---- hints
-  readonly HintList = signal<HintItem[]>([]);
-  readonly EmptyHintList = signal<number[]>([]);
-  useHintList: HintItem[] = [];
-  readonly isShowImageHint = signal(false);
-  readonly imageHintTimer = signal(IMAGE_HINT_SECONDS);
-  readonly isShowHintPro = signal(false);
-  /** False while the pro hint searches or plays: a layer covers the board. */
-  readonly clickable = signal(true);
-  readonly proHint = new ProHintPlayback({
-    board: () => this.board,
-    tap: (location) => this.onClickCell(location),
-    solve: (matrix) => this.solver.solvePuzzle(matrix),
-    active: () => !this.destroyed && this.game.inPlay && this.isShowHintPro(),
-    ended: () => this.endProHint(),
-  });
-
-  private imageHintInterval: ReturnType<typeof setInterval> | null = null;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
 
   private readonly handlePopState = () => this.onPopState();
   private readonly handleBeforeUnload = () => this.handleBeforeUnloadEvent();
 
-  constructor() {
-    if (this.storage.getItem(PlainKeys.SlidePuzzleHelpOnStart) === null) {
-      this.onShowHelp(PlainKeys.SlidePuzzleHelpOnStart);
-    }
+  get useHintList(): HintItem[] {
+    return this.hints.used;
   }
 
   ngOnInit(): void {
@@ -209,9 +215,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     // The time hint's seconds are a server setting. A sign-in whose settings fetch failed stored
     // none, so they are asked for again here; the time hint stays off until they arrive.
     if (this.storage.Settings === null) {
-      void this.settings.current().then(() => {
-        if (!this.destroyed) this.checkDisableHintList();
-      });
+      void this.settings.current().then(() => !this.destroyed && this.hints.reevaluate());
     }
   }
 
@@ -228,10 +232,10 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.destroyed = true;
     this.game.leave();
     this.clock.stop();
-    this.stopImageHintTimer();
-    this.proHint.stop();
+    this.hints.stop();
+    // The play screen's questions go with it, whichever way it was left.
+    for (const ref of this.dialogs) ref.close();
     for (const timer of this.timeouts) clearTimeout(timer);
-    this.timeouts.clear();
     this.renderer?.destroy();
     this.events.destroy('ApplicationStatus');
     this.events.destroy('tour-start');
@@ -241,51 +245,57 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     view?.removeEventListener('beforeunload', this.handleBeforeUnload);
   }
 
-  /** Forwards an event to the session and shows the phase it leads to. */
+  private changed(): void {
+    this.version.update((v) => v + 1);
+  }
+
+  /** Forwards an event to the session and shows what it leads to. */
   private onEvent(event: () => void): void {
     event();
-    this.phase.set(this.game.phase);
+    this.changed();
   }
 
   // ================================================================ loading
 
   async fetchData(): Promise<void> {
-    const saved = readSavedGame(this.storage);
-    if (saved?.type === 'lost') {
-      this.base.loading_dialog = true;
-      try {
-        await this.reportSaved(saved);
-      } catch (error) {
-        // The server refusing the report with a 400 (a game it does not know) leaves nothing to
-        // report: the save goes and a new game starts. Any other failure keeps the save for the
-        // next opening.
-        if (!(error instanceof HttpErrorResponse && error.status === 400)) {
-          this.base.loading_dialog = false;
-          return;
-        }
+    const opening = this.saves.opening(this.steppedOutGame());
+    this.base.loading_dialog = true;
+    if (opening.kind === 'report' || opening.kind === 'replaced') {
+      const left = opening.kind === 'report' ? opening.saved : opening.own;
+      if (!(await this.reportLeft(left.userPuzzleId, left.gameStarted === true))) {
+        this.base.loading_dialog = false;
+        return;
       }
       if (this.destroyed) return;
-      this.storage.removeItem(PlainKeys.SavePuzzleItem);
-      if (await this.fetchResource()) await this.fetchPuzzel();
-      return;
+      if (opening.kind === 'report') this.saves.drop();
+      else {
+        this.stampEntry(null);
+        this.toast.show(
+          'Another tab saved its game over this one, so this game was reported as left.',
+          'warning',
+        );
+      }
     }
-    this.base.loading_dialog = true;
-    if (
-      saved?.type === 'playing' &&
-      Array.isArray(saved.grid) &&
-      saved.grid.length > 0 &&
-      saved.userPuzzleId
-    ) {
-      if (await this.fetchResource()) await this.restore(saved);
-      return;
+    if (!(await this.fetchResource())) return;
+    if (this.storage.getItem(PlainKeys.SlidePuzzleHelpOnStart) === null) {
+      this.onShowHelp(PlainKeys.SlidePuzzleHelpOnStart);
     }
-    if (await this.fetchResource()) await this.fetchPuzzel();
+    if (opening.kind === 'restore') await this.restore(opening.saved);
+    else await this.fetchPuzzel();
   }
 
-  /** Reports the exit of a saved game (not this screen's own). */
-  private reportSaved(saved: SavedPuzzle): Promise<unknown> {
-    if (!saved.userPuzzleId) return Promise.reject(new Error('No game to report'));
-    return this.puzzles.puzzleExit(exitRequest(saved.userPuzzleId, saved.gameStarted === true));
+  /**
+   * Reports a game of an earlier opening as left. A 400 (a game the server does not know) leaves
+   * nothing to report; any other failure keeps the save for the next opening.
+   */
+  private async reportLeft(userPuzzleId: unknown, gameStarted: boolean): Promise<boolean> {
+    if (typeof userPuzzleId !== 'number') return true;
+    try {
+      await this.puzzles.reportExit(exitRequest(userPuzzleId, gameStarted));
+      return true;
+    } catch (error) {
+      return error instanceof HttpErrorResponse && error.status === 400;
+    }
   }
 
   /** Hearts and gems at entry; false (and the overlay off) when no game may start. */
@@ -300,52 +310,42 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.destroyed) return false;
     this.Heart.set(list.find((item) => item.resourceCode === 'HEART')?.value ?? 0);
     this.GEM.set(list.find((item) => item.resourceCode === 'GEM')?.value ?? 0);
-    if (!(this.Heart() > 0)) {
-      this.openNoHeart();
-      this.base.loading_dialog = false;
-      return false;
-    }
-    return true;
+    if (this.Heart() > 0) return true;
+    this.openNoHeart();
+    this.base.loading_dialog = false;
+    return false;
   }
 
   private openNoHeart(): void {
-    openPlayQuestion(this.dialog, PuzzleNoHeartDialogComponent)
-      .afterClosed()
-      .subscribe((result) => {
-        if (result?.type === 'lucky' || result?.type === 'shoping') {
-          this.audio.playAudio('theme');
-          if (result.type === 'lucky') this.lucky();
-          else this.shopping();
-        } else if (result?.type === 'exit') {
-          this.historyBack();
-        }
-      });
+    this.question(openPlayQuestion(this.dialog, PuzzleNoHeartDialogComponent), (result) => {
+      if (result?.type === 'lucky' || result?.type === 'shoping') {
+        this.audio.playAudio('theme');
+        this.stepOut(result.type === 'lucky' ? '/lucky' : '/shopping');
+      } else if (result?.type === 'exit') {
+        this.historyBack();
+      }
+    });
   }
 
   async fetchPuzzel(): Promise<void> {
     this.board = null;
     try {
-      const reply = await this.puzzles.startGame(this.puzzleDifficultyId);
-      if (this.destroyed) return;
-      const game = reply?.result;
-      if (game) {
-        this.puzzleName.set(game.puzzleName ?? '');
-        this.puzzleDescription = game.description ?? '';
-        this.userPuzzleId = game.userPuzzleId;
-        this.puzzleId = game.puzzleId;
-        const dealt = dealBoard(this.row, game.pieces, (text) => this.crypto.decrypt(text));
-        const board = dealt ? SlidingBoard.create(this.row, dealt.grid) : null;
-        if (dealt && board) {
-          this.prevHash = dealt.prevHash;
-          this.board = board;
-          board.enabled = true;
-          this.onEvent(() => this.game.dealt(false));
-          this.draw();
-          void this.onLoadResourcePRIZE();
-          this.onValidationTime(Math.floor((game.puzzleTime ?? 0) / 1000));
-          this.onPlayOrPausePuzzel(false);
-        }
-      }
+      const game = (await this.puzzles.startGame(this.puzzleDifficultyId))?.result;
+      if (this.destroyed || !game) return;
+      this.puzzleName.set(game.puzzleName ?? '');
+      this.puzzleDescription = game.description ?? '';
+      this.userPuzzleId = game.userPuzzleId;
+      this.puzzleId = game.puzzleId;
+      const dealt = dealBoard(this.row, game.pieces, (text) => this.crypto.decrypt(text));
+      const board = dealt ? SlidingBoard.create(this.row, dealt.grid) : null;
+      if (!dealt || !board) return;
+      this.prevHash = dealt.prevHash;
+      this.board = board;
+      board.enabled = true;
+      this.onEvent(() => this.game.dealt(false));
+      this.draw();
+      void this.onLoadResourcePRIZE();
+      this.onValidationTime(Math.floor((game.puzzleTime ?? 0) / 1000));
     } catch {
       // the HTTP layer has told the player; the screen stays without a board
     } finally {
@@ -368,8 +368,8 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!board) {
       // A save that is no board of this size cannot be played on: it is reported as abandoned,
       // and the address's own size starts fresh (nothing of the save is taken over).
-      this.storage.removeItem(PlainKeys.SavePuzzleItem);
-      this.reportSaved(saved).catch(() => undefined);
+      this.saves.drop();
+      void this.reportLeft(saved.userPuzzleId, saved.gameStarted === true);
       await this.fetchPuzzel();
       return;
     }
@@ -382,35 +382,33 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.puzzleDescription = saved.puzzleDescription ?? '';
     board.gameStarted = saved.gameStarted === true;
     this.board = board;
-    this.useHintList = Array.isArray(saved.useHintList) ? saved.useHintList : [];
+    this.hints.used = Array.isArray(saved.useHintList) ? saved.useHintList : [];
     await this.onLoadResourcePRIZE();
     if (this.destroyed) return;
     this.base.loading_dialog = false;
     board.move = saved.move ?? 0;
     this.move.set(board.move);
-    this.isShowHintPro.set(saved.isShowHintPro === true);
     board.enabled = true;
     const time = Number(saved.time) || 0;
     if (time > 0) {
       this.onEvent(() => this.game.dealt(board.gameStarted));
+      if (saved.isShowHintPro === true) this.onEvent(() => this.game.showOverlay('pro'));
       this.onValidationTime(time);
-      this.onPlayOrPausePuzzel(false);
-      this.later(() => {
-        if (this.isShowHintPro()) this.restartProHint();
-      }, 200);
+      this.later(() => this.resumeProHint(), 200);
     } else {
-      this.timerCounter.set(0);
       this.clock.timerCounter = 0;
+      this.timerCounter.set(0);
       this.onEvent(() => this.game.dealtAtZero());
     }
-    this.storage.removeItem(PlainKeys.SavePuzzleItem);
+    this.saves.drop(saved.userPuzzleId);
+    this.stampEntry(null);
     this.draw();
   }
 
   // ================================================================ board
 
   private showsNumbers(): boolean {
-    return this.useHintList.some((item) => item.resourceCode === 'NUMBER_HINT');
+    return this.hints.showsNumbers;
   }
 
   draw(): void {
@@ -421,23 +419,23 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   onClickCell(location: number): void {
     const board = this.board;
     if (!board || !this.renderer) return;
-    const slide: SlideMove | null = board.tap(location);
+    const slide = board.tap(location);
     if (board.gameStarted) this.onEvent(() => this.game.begin());
     if (!slide) return;
     this.renderer.slide(slide, () => {
       const solved = board.endSlide();
       this.move.set(board.move);
       this.renderer?.markInPlace();
-      if (solved) this.checkCorrectPuzzle();
+      if (solved) this.checkCorrectPuzzle(board);
     });
   }
 
-  /** The picture is complete: the clock stops and the one completion of the game goes out. */
-  private checkCorrectPuzzle(): void {
+  /** The picture is complete: the board stands still and the one completion of the game goes out. */
+  private checkCorrectPuzzle(board: SlidingBoard): void {
+    if (this.destroyed) return;
+    board.enabled = false;
     this.clock.stop();
-    this.proHint.stop();
-    this.isShowHintPro.set(false);
-    this.clickable.set(true);
+    if (this.game.overlay === 'pro') this.hints.endProHint();
     this.onEvent(() => this.game.solved());
   }
 
@@ -448,39 +446,43 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.timerCounter.set(this.clock.timerCounter);
   }
 
-  /** The app hidden or a tour step (true), and back (false); the clock holds meanwhile. */
+  /** The app hidden or a tour step (true), and back (false): each lifts only its own hold. */
   onPlayOrPausePuzzel(pause: boolean, reason: 'hidden' | 'tour' = 'hidden'): void {
-    if (!this.game.inPlay) return;
     if (pause) {
       this.game.hold(reason);
       return;
     }
     this.game.release(reason);
-    if (this.isShowHintPro() && this.board) this.restartProHint();
+    this.resumeProHint();
+  }
+
+  /** A pro hint whose flag is on starts again from the board as it stands. */
+  private resumeProHint(): void {
+    if (!this.destroyed && this.game.inPlay && this.game.overlay === 'pro') void this.hints.startProHint();
   }
 
   // ================================================================ saving, leaving
 
-  savePuzzle(type: SavedPuzzle['type']): void {
-    if (this.game.finished || !this.board || this.userPuzzleId === null) return;
-    const saved: SavedPuzzle = {
+  /** Saves the game as it stands; false when there is none to save or the device refused it. */
+  savePuzzle(type: SavedPuzzle['type']): boolean {
+    if (this.game.finished || !this.board || this.userPuzzleId === null) return false;
+    return this.saves.write({
       grid: this.board.snapshot(),
       puzzleId: this.puzzleId,
       type,
       move: this.board.move,
-      useHintList: this.useHintList,
+      useHintList: this.hints.used,
       time: this.clock.timerCounter,
       isTimeout: this.game.phase === 'timeOut',
       userPuzzleId: this.userPuzzleId,
       puzzleDifficultyId: this.puzzleDifficultyId,
-      isShowHintPro: this.isShowHintPro(),
+      isShowHintPro: this.game.overlay === 'pro',
       prevHash: this.prevHash,
       puzzleTimeUse: this.clock.puzzleTimeUse,
       puzzleName: this.puzzleName(),
       puzzleDescription: this.puzzleDescription,
       gameStarted: this.board.gameStarted,
-    };
-    this.storage.setItem(PlainKeys.SavePuzzleItem, JSON.stringify(saved));
+    });
   }
 
   lucky(): void {
@@ -491,30 +493,54 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.stepOut('/shopping');
   }
 
+  /**
+   * To the lucky wheel or the shop. With a game on the board the session decides whether it may
+   * go (never while a tile slides, the board is solved or the image hint shows; the time-out
+   * question's answers have already moved it), and the game is saved first.
+   */
   private stepOut(address: string): void {
-    if (this.isShowImageHint()) return;
-    this.audio.playAudio('theme');
-    this.game.hold('stepOut');
-    this.savePuzzle('playing');
-    this.proHint.stop();
+    const board = this.board;
+    if (board && this.game.phase !== 'steppingOut') {
+      if (!this.game.stepOut(!board.isSliding && !board.isSolved())) return;
+      this.audio.playAudio('theme');
+    }
+    if (board && this.userPuzzleId !== null) {
+      this.hints.stopProHintPlayback();
+      if (!this.savePuzzle('playing')) {
+        this.toast.show(STORAGE_FULL, 'warning');
+        this.stayAfterStepOut();
+        return;
+      }
+      this.stampEntry({ userPuzzleId: this.userPuzzleId, gameStarted: board.gameStarted });
+    }
+    this.changed();
     this.router.navigateByUrl(address).then(
-      (left) => {
-        if (!left) this.stayAfterStepOut();
-      },
-      () => this.stayAfterStepOut(),
+      (left) => left || this.stayAfterStepOut(true),
+      () => this.stayAfterStepOut(true),
     );
   }
 
-  /** The way out was refused: the game goes on here, and the save is not needed. */
-  private stayAfterStepOut(): void {
+  /** The game goes on here (the way out was refused, or the game could not be kept). */
+  private stayAfterStepOut(saved = false): void {
     if (this.destroyed) return;
-    this.storage.removeItem(PlainKeys.SavePuzzleItem);
-    this.game.release('stepOut');
-    if (this.clock.timerCounter <= 0) {
-      this.onEvent(() => this.game.ranOut());
-      return;
-    }
-    this.onPlayOrPausePuzzel(false);
+    if (saved && this.userPuzzleId !== null) this.saves.drop(this.userPuzzleId);
+    this.stampEntry(null);
+    this.onEvent(() => this.game.stayed());
+    this.resumeProHint();
+  }
+
+  /** The game this tab's history entry stepped out of, or null. */
+  private steppedOutGame(): SteppedOutGame | null {
+    const own = (this.document.defaultView?.history.state as Record<string, unknown> | null)?.[STEPPED_OUT];
+    const game = own as Partial<SteppedOutGame> | null | undefined;
+    return typeof game?.userPuzzleId === 'number'
+      ? { userPuzzleId: game.userPuzzleId, gameStarted: game.gameStarted === true }
+      : null;
+  }
+
+  private stampEntry(game: SteppedOutGame | null): void {
+    const history = this.document.defaultView?.history;
+    if (history) history.replaceState({ ...(history.state ?? {}), [STEPPED_OUT]: game }, '');
   }
 
   /** Every step back while the screen is open reports the abandoned game. */
@@ -523,19 +549,21 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.callExitApi(ExitAction.CLOSE_APP).catch(() => undefined);
   }
 
-  /** Reports an abandoned game; fails at once, sending nothing, before a game has been dealt. */
+  /**
+   * Reports the abandoned game; fails at once, sending nothing, before a game has been dealt. A
+   * game reported as left is never restored: its save goes with the report.
+   */
   async callExitApi(_action: ExitAction = ExitAction.CLOSE_APP, gameStarted?: boolean): Promise<void> {
     if (this.userPuzzleId === null) throw new Error('No game to report');
-    await this.puzzles.puzzleExit(
+    this.saves.drop(this.userPuzzleId);
+    await this.puzzles.reportExit(
       exitRequest(this.userPuzzleId, gameStarted ?? this.board?.gameStarted ?? false),
     );
   }
 
   onExit(): void {
     this.audio.playAudio('theme');
-    this.confirmService.confirm(EXIT_WARNING).subscribe((yes) => {
-      if (yes === true) this.historyBack();
-    });
+    this.confirmService.confirm(EXIT_WARNING).subscribe((yes) => yes === true && this.historyBack());
   }
 
   onRefreshPuzzel(): void {
@@ -561,125 +589,94 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   // ================================================================ time-out and completion
 
-  /** The time hint the question offers: none while a time hint would add nothing. */
-  private offeredTimeHint(): HintItem | undefined {
-    if (timeHintSeconds(this.storage.Settings) === null) return undefined;
-    return this.HintList().find((item) => item.resourceCode === 'TIME_HINT');
-  }
-
   puzzleTimeOutDialog(): void {
     this.audio.playAudio('popup');
-    const timeHint = this.offeredTimeHint();
+    const timeHint = this.hints.offeredTimeHint;
     const ref = openPlayQuestion(this.dialog, PuzzleTimeOutDialogComponent, timeHint ? { ...timeHint } : {});
     this.timeOutQuestion = ref;
-    ref.afterClosed().subscribe((result) => {
+    this.question(ref, (result) => {
       if (this.timeOutQuestion === ref) this.timeOutQuestion = null;
       void this.onTimeOutAnswer(result);
     });
   }
 
   private async onTimeOutAnswer(result: PlayDialogResult | undefined): Promise<void> {
-    if (this.destroyed) return;
     const type = result?.type;
     // Once a completion has gone out (a solving slide landed meanwhile), no answer sends anything.
-    if (!this.game.answer(type)) return;
-    this.phase.set(this.game.phase);
+    if (this.destroyed || !this.onAnswer(type)) return;
     this.audio.playAudio('theme');
     if (type === 'time_hint') {
-      const timeHint = this.offeredTimeHint();
+      const timeHint = this.hints.offeredTimeHint;
       try {
-        if (!timeHint) throw new Error('No time hint in the bar');
-        await this.showHint(timeHint, false);
-        this.onPlayOrPausePuzzel(false);
+        if (!timeHint) throw new Error('No time hint to use');
+        await this.hints.use(timeHint, false);
       } catch {
-        // The hint could not be spent: the time is still up, so the question comes back.
-        this.game.release('spend');
-        if (!this.destroyed && this.clock.timerCounter <= 0) this.onEvent(() => this.game.ranOut());
+        // Not spent: the time is still up, and the question comes back. A hint the server refused
+        // is not offered again, and the player is told once (a lost reply the hints have told).
+        if (this.destroyed) return;
+        if (!this.hints.offeredTimeHint)
+          this.toast.show('No time hint can be used in this game now.', 'warning');
+        this.game.timeAdded();
+        this.onEvent(() => this.game.ranOut());
       }
     } else if (type === 'lucky' || type === 'shoping') {
-      // the saved game reopens the question when the player comes back
-      this.game.release('stepOut');
-      if (type === 'lucky') this.lucky();
-      else this.shopping();
+      this.stepOut(type === 'lucky' ? '/lucky' : '/shopping');
     } else {
       this.clock.stop();
     }
+  }
+
+  private onAnswer(type: PlayDialogResult['type'] | undefined): boolean {
+    const taken = this.game.answer(type);
+    this.changed();
+    return taken;
+  }
+
+  /** The game as it ends, for its completion. */
+  private finishedBoard(): FinishedBoard | null {
+    const board = this.board;
+    if (!board || this.userPuzzleId === null) return null;
+    const { grid, move } = board;
+    return {
+      grid,
+      move,
+      prevHash: this.prevHash,
+      userPuzzleId: this.userPuzzleId,
+      secondsPlayed: this.clock.puzzleTimeUse,
+    };
   }
 
   private sendCompletion(kind: CompletionKind): Promise<void> {
     return kind === 'win' ? this.onComplatePuzzel() : this.callTimeoutApi();
   }
 
+  /** Ends the game on time: lost whatever the server answers. */
   async callTimeoutApi(): Promise<void> {
-    const board = this.board;
-    if (board) board.enabled = false;
-    this.proHint.stop();
-    const totalTime = (this.clock.puzzleTimeUse + 5) * 1000;
-    try {
-      if (!board || this.userPuzzleId === null) throw new Error('No game');
-      await this.puzzles.completeUserPuzzle(
-        completionRequest({
-          locations: completionLocations(board.grid, this.prevHash, (text) => this.crypto.encrypt(text)),
-          totalMove: board.move,
-          totalTime,
-          userPuzzleId: this.userPuzzleId,
-          key: this.crypto.encrypt(timeoutKeyText(this.prevHash, totalTime)),
-        }),
-      );
-    } catch {
-      // the game counts as lost whatever the server answered
-    }
+    if (this.board) this.board.enabled = false;
+    this.hints.stop();
+    const finished = this.finishedBoard();
+    if (finished) await this.completion.sendTimeOut(finished);
     if (this.destroyed) return;
     this.onEvent(() => this.game.answered());
     this.storeLost();
     this.showAds(() => void this.router.navigateByUrl('/puzzel/gameStatus/Lose'));
   }
 
-  /**
-   * Sends the completion of the solved board. Only the server's reply decides between the win
-   * and the lose screen. A completion that never reaches the server (the connection dialog's
-   * "Try Again" resends it meanwhile; its "Close" gives up) leaves the player on the solved board
-   * with "Send again", which sends the very same request; a solved board is never shown as lost.
-   */
+  /** Sends the solved board's completion (the same request each time) and shows what it meant. */
   async onComplatePuzzel(): Promise<void> {
-    const board = this.board;
-    if (!board || this.userPuzzleId === null) return;
-    const userPuzzleId = this.userPuzzleId;
-    if (!this.winRequest) {
-      const totalTime = this.clock.puzzleTimeUse * 1000;
-      this.winRequest = completionRequest({
-        locations: completionLocations(board.grid, this.prevHash, (text) => this.crypto.encrypt(text)),
-        totalMove: board.move,
-        totalTime,
-        userPuzzleId,
-        key: this.crypto.encrypt(winKeyText(userPuzzleId, totalTime)),
-      });
-    }
+    const finished = this.finishedBoard();
+    if (!finished) return;
     this.base.loading_dialog = true;
-    let result: CompletionResult | null = null;
-    try {
-      result = (await this.puzzles.completeUserPuzzle(this.winRequest))?.result ?? null;
-    } catch (error) {
-      if (!serverAnswered(error)) {
-        this.base.loading_dialog = false;
-        if (!this.destroyed) this.onEvent(() => this.game.undelivered());
-        return;
-      }
-    }
+    const outcome = await this.completion.sendWin(finished);
     this.base.loading_dialog = false;
     if (this.destroyed) return;
+    if (outcome.kind === 'undelivered') {
+      this.onEvent(() => this.game.undelivered());
+      return;
+    }
     this.onEvent(() => this.game.answered());
-    if (result?.status === 'WON') {
-      const status: GameStatus = {
-        puzzleId: this.puzzleId,
-        userPuzzleId,
-        level: this.row,
-        puzzleWonResponse: result,
-        puzzleDifficultyId: this.puzzleDifficultyId,
-        puzzleName: this.puzzleName(),
-        puzzleDescription: this.puzzleDescription,
-      };
-      this.storage.GameStatus = status as StoredRecord;
+    if (outcome.kind === 'won') {
+      this.storeWon(outcome.result, finished.userPuzzleId);
       this.showAds(() => void this.router.navigateByUrl('/puzzel/gameStatus/Win', { replaceUrl: true }));
     } else {
       this.storeLost();
@@ -690,6 +687,19 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   /** "Send again": the solved board's completion, as it was first sent. */
   onSendAgain(): void {
     this.onEvent(() => this.game.resend());
+  }
+
+  private storeWon(result: CompletionResult, userPuzzleId: number): void {
+    const status: GameStatus = {
+      puzzleId: this.puzzleId,
+      userPuzzleId,
+      level: this.row,
+      puzzleWonResponse: result,
+      puzzleDifficultyId: this.puzzleDifficultyId,
+      puzzleName: this.puzzleName(),
+      puzzleDescription: this.puzzleDescription,
+    };
+    this.storage.GameStatus = status as StoredRecord;
   }
 
   private storeLost(): void {
@@ -706,9 +716,19 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   showAds(then: () => void): void {
     openAdvertisement(this.dialog, { location: 'SLIDING_START' })
       .afterClosed()
-      .subscribe((shown) => {
-        if (shown === true) then();
-      });
+      .subscribe((shown) => shown === true && then());
+  }
+
+  /** A question of this screen, closed with it; `answer` runs once with its result. */
+  private question(
+    ref: MatDialogRef<unknown, PlayDialogResult>,
+    answer: (result?: PlayDialogResult) => void,
+  ): void {
+    this.dialogs.add(ref);
+    ref.afterClosed().subscribe((result) => {
+      this.dialogs.delete(ref);
+      answer(result);
+    });
   }
 
   // ================================================================ help
@@ -729,26 +749,8 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   // ================================================================ hints
 
-  async onLoadResourcePRIZE(): Promise<void> {
-    if (!(this.Heart() > 0) || this.userPuzzleId === null) return;
-    try {
-      const reply = await this.puzzles.getHintListItems('PRIZE', this.userPuzzleId);
-      const { hints, empties } = buildHintBar(reply?.result);
-      this.HintList.set(hints.map((item) => (this.hintUsable(item) ? item : { ...item, disable: true })));
-      this.EmptyHintList.set(Array.from({ length: empties }, (_, i) => i));
-    } catch {
-      // the bar stays empty; the game goes on
-    }
-  }
-
-  /**
-   * Hints that would do nothing stay off whatever their stock: the number hint once the numbers
-   * show, the time hint while its duration is not a positive number of seconds.
-   */
-  private hintUsable(item: HintItem): boolean {
-    if (item.resourceCode === 'NUMBER_HINT') return !this.showsNumbers();
-    if (item.resourceCode === 'TIME_HINT') return timeHintSeconds(this.storage.Settings) !== null;
-    return true;
+  onLoadResourcePRIZE(): Promise<void> {
+    return this.hints.load(this.Heart());
   }
 
   /** The tour anchor of a hint's slot; other codes carry none. */
@@ -761,23 +763,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   checkDisableHintList(): void {
-    this.HintList.update((hints) =>
-      reevaluateHints(hints).map((item) => (this.hintUsable(item) ? item : { ...item, disable: true })),
-    );
-  }
-
-  private disableAllHints(): void {
-    this.HintList.update((hints) => hints.map((item) => ({ ...item, disable: true })));
-  }
-
-  private patchHint(userResourceId: number, changes: Partial<HintItem>): HintItem | undefined {
-    let patched: HintItem | undefined;
-    this.HintList.update((hints) =>
-      hints.map((item) =>
-        item.userResourceId === userResourceId ? (patched = { ...item, ...changes }) : item,
-      ),
-    );
-    return patched;
+    this.hints.reevaluate();
   }
 
   /** The bar's buttons; refused quietly while the board has no game. */
@@ -785,161 +771,12 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.showHint(item).catch(() => undefined);
   }
 
-  /**
-   * Spends one hint on the server and applies it. `checkTime` false is the time-out question's
-   * own time hint, taken while the clock shows 0. Fails when refused or when the spend fails.
-   */
-  async showHint(item: HintItem, checkTime = true): Promise<void> {
-    const current = this.HintList().find((h) => h.userResourceId === item.userResourceId) ?? item;
-    const board = this.board;
-    if (
-      !board ||
-      !this.game.inPlay ||
-      (checkTime && this.clock.timerCounter <= 0) ||
-      !(current.value > 0) ||
-      !this.hintUsable(current) ||
-      this.isShowImageHint() ||
-      this.isShowHintPro()
-    ) {
-      throw new Error('Hint refused');
-    }
-    board.gameStarted = true;
-    this.onEvent(() => this.game.begin());
-    this.game.hold('spend');
-    let reply;
-    try {
-      reply = await this.onLoadUseHint(current);
-    } catch (error) {
-      this.patchHint(current.userResourceId, { loading: false });
-      this.checkDisableHintList();
-      this.game.release('spend');
-      throw error;
-    }
-    const limit = current.limitCount;
-    const spent =
-      this.patchHint(current.userResourceId, {
-        value: reply.newValue,
-        limitCount: limit !== null && limit !== undefined && limit !== 0 ? limit - 1 : limit,
-        loading: false,
-      }) ?? current;
-    if (spent.resourceCode === 'PRO_HINT') {
-      // The search runs in slices: the board stays covered, the clock held and the buttons off
-      // until its moves arrive or it fails.
-      this.game.hold('proHint');
-      this.clickable.set(false);
-    } else {
-      this.checkDisableHintList();
-    }
-    // A time hint holds the clock until its seconds are on it (a clock at 0 would time out first).
-    if (spent.resourceCode !== 'TIME_HINT') this.game.release('spend');
-    this.later(() => this.applyHint(spent), 0);
-  }
-
-  /** The spend call: every button off, this one spinning; resolves with the stock left. */
-  async onLoadUseHint(item: HintItem): Promise<{ newValue: number }> {
-    this.disableAllHints();
-    this.patchHint(item.userResourceId, { loading: true });
-    if (this.userPuzzleId === null) throw new Error('No game');
-    const reply = await this.puzzles.decreaseHint(item.userResourceId, this.userPuzzleId);
-    const result = reply?.result;
-    if (!result) throw new Error('The server refused the hint');
-    this.toast.show(`${item.resourceTitle} succeed`, 'success');
-    return result;
-  }
-
-  private applyHint(item: HintItem): void {
-    if (this.destroyed) return;
-    this.audio.playAudio('useHint');
-    switch (item.resourceCode) {
-      case 'IMAGE_HINT':
-        this.hintImage();
-        break;
-      case 'TIME_HINT': {
-        const seconds = timeHintSeconds(this.storage.Settings);
-        if (seconds !== null) this.onValidationTime(this.clock.timerCounter + seconds);
-        // whatever ends the question with play going on leaves a movable board
-        if (this.board && !this.isShowImageHint()) this.board.enabled = true;
-        this.game.timeAdded();
-        break;
-      }
-      case 'NUMBER_HINT':
-        this.useHintList = [...this.useHintList, item];
-        this.renderer?.showNumbers();
-        this.checkDisableHintList();
-        break;
-      case 'PRO_HINT':
-        this.useHintList = [...this.useHintList, item];
-        void this.hintRowPuzzle();
-        break;
-    }
-  }
-
-  hintImage(): void {
-    const board = this.board;
-    if (!board || !this.renderer || !this.game.inPlay) return;
-    this.isShowImageHint.set(true);
-    this.game.showOverlay('image');
-    this.imageHintTimer.set(IMAGE_HINT_SECONDS);
-    this.disableAllHints();
-    board.enabled = false;
-    this.renderer.drawGrid(board.n, board.finishedGrid(), this.showsNumbers());
-    this.stopImageHintTimer();
-    this.imageHintInterval = setInterval(() => {
-      this.imageHintTimer.update((left) => left - 1);
-      if (this.imageHintTimer() <= 0) this.closeHint();
-    }, 1000);
+  showHint(item: HintItem, checkTime = true): Promise<void> {
+    return this.hints.use(item, checkTime);
   }
 
   closeHint(): void {
-    this.audio.playAudio('theme');
-    if (this.isShowImageHint()) {
-      this.closeImageHint();
-      return;
-    }
-    this.endProHint();
-  }
-
-  /** Puts the real board back and lets it take taps again (unless the game has ended). */
-  private closeImageHint(): void {
-    if (!this.isShowImageHint()) return;
-    this.isShowImageHint.set(false);
-    this.game.showOverlay(null);
-    if (this.board && !this.game.finished) this.board.enabled = true;
-    this.draw();
-    this.checkDisableHintList();
-    this.stopImageHintTimer();
-  }
-
-  private stopImageHintTimer(): void {
-    if (this.imageHintInterval !== null) clearInterval(this.imageHintInterval);
-    this.imageHintInterval = null;
-  }
-
-  /** The pro hint: the solver's moves, one every 500 ms, until the first wrong row is in place. */
-  async hintRowPuzzle(): Promise<void> {
-    if (!this.board || !this.game.inPlay) return;
-    this.isShowHintPro.set(true);
-    this.game.showOverlay('pro');
-    this.game.hold('proHint');
-    this.clickable.set(false);
-    this.disableAllHints();
-    const playing = await this.proHint.start();
-    if (!playing && !this.destroyed && this.game.inPlay) this.endProHint();
-  }
-
-  /** A resume while the pro hint is on: it starts again from the board as it stands. */
-  private restartProHint(): void {
-    this.proHint.stop();
-    void this.hintRowPuzzle();
-  }
-
-  private endProHint(): void {
-    this.proHint.stop();
-    this.isShowHintPro.set(false);
-    this.game.showOverlay(null);
-    this.clickable.set(true);
-    this.game.release('proHint');
-    this.checkDisableHintList();
+    this.hints.closeHint();
   }
 
   private later(run: () => void, ms: number): void {
