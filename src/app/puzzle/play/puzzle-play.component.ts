@@ -259,6 +259,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async fetchData(): Promise<void> {
     const opening = this.saves.opening(this.steppedOutGame());
+    if (opening.kind !== 'restore') this.stampEntry(null);
     this.base.loading_dialog = true;
     if (opening.kind === 'report' || opening.kind === 'replaced') {
       const left = opening.kind === 'report' ? opening.saved : opening.own;
@@ -269,7 +270,6 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
       if (this.destroyed) return;
       if (opening.kind === 'report') this.saves.drop();
       else {
-        this.stampEntry(null);
         this.toast.show(
           'Another tab saved its game over this one, so this game was reported as left.',
           'warning',

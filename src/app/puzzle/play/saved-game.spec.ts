@@ -33,7 +33,8 @@ describe('SavedGame', () => {
     ['this tab coming back to its own game', playing(7), own(7), 'restore'],
     // two tabs of one player: the other tab saved over this one's game
     ["this tab coming back to another tab's game", playing(8), own(7), 'replaced'],
-    ['this tab coming back to an empty slot', null, own(7), 'replaced'],
+    // another tab may be playing it: it is not reported from here
+    ['this tab coming back to an empty slot', null, own(7), 'new'],
   ])('%s: %s', (_, stored, stepped, kind) => {
     expect(slot(stored).saves.opening(stepped).kind).toBe(kind);
   });

@@ -29,8 +29,9 @@ export type Opening =
   /** This tab's game (or a save no tab claims) is taken up again. */
   | { kind: 'restore'; saved: SavedPuzzle }
   /**
-   * This tab stepped out of a game that is no longer in the slot (another tab saved over it): it
-   * cannot be played on, so it is reported as left; the slot is left to the tab it belongs to.
+   * This tab stepped out of a game whose save another tab has saved over: it cannot be played on,
+   * so it is reported as left; the slot is left to the tab it belongs to. (A slot found empty is
+   * no such proof: another tab may have taken the game up and be playing it.)
    */
   | { kind: 'replaced'; own: SteppedOutGame };
 
@@ -83,8 +84,9 @@ export class SavedGame {
     const saved = this.read();
     if (saved?.type === 'lost') return { kind: 'report', saved };
     const restorable = saved?.type === 'playing' && playable(saved) ? saved : null;
-    if (own === null) return restorable ? { kind: 'restore', saved: restorable } : { kind: 'new' };
-    if (restorable?.userPuzzleId === own.userPuzzleId) return { kind: 'restore', saved: restorable };
+    if (!restorable) return { kind: 'new' };
+    if (own === null || restorable.userPuzzleId === own.userPuzzleId)
+      return { kind: 'restore', saved: restorable };
     return { kind: 'replaced', own };
   }
 }
