@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
+import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
 import { environment } from '../../../environments/environment';
@@ -25,7 +25,6 @@ import { PlainKeys, StorageService, type StoredRecord } from '../../core/service
 import { SettingService } from '../../core/services/setting.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
-import { openAdvertisement } from '../../private-area/advertisement-dialog/open-advertisement';
 import { ConfirmService } from '../../private-area/confirm/confirm.service';
 import { openSoundSetting } from '../../private-area/open-sound-setting';
 import { HelpService } from '../../private-area/services/help.service';
@@ -34,8 +33,6 @@ import { exitRequest } from '../game/game-requests';
 import { SlidingBoard } from '../game/sliding-board';
 import { SlidingBoardRenderer } from '../game/sliding-board-renderer';
 import { openHelpPopup } from '../help-popup/help-popup.component';
-import type { CompletionResult } from '../models/game.model';
-import type { GameStatus } from '../models/game-status.model';
 import type { HintItem } from '../models/hint.model';
 import type { SavedPuzzle } from '../models/saved-puzzle.model';
 import { CryptoService } from '../services/crypto.service';
@@ -44,13 +41,18 @@ import { PuzzleService } from '../services/puzzle.service';
 import { GameClock } from './game-clock';
 import { gameHelpHtml } from './game-help';
 import { isHintCode, timeHintSeconds } from './hint-bar';
-import { PuzzleNoHeartDialogComponent } from './no-heart-dialog/puzzle-no-heart-dialog.component';
-import { type PlayDialogResult, openPlayQuestion } from './play-dialog-result';
-import { SavedGame, type SteppedOutGame } from './saved-game';
-import { type FinishedBoard, SlidingCompletion } from './sliding-completion';
+import type { PlayDialogResult } from './play-dialog-result';
+import { PlayQuestions } from './play-questions';
+import { SavedGame, type SteppedOutGame, steppedOutOf, withSteppedOut } from './saved-game';
+import {
+  type EndedGame,
+  type FinishedBoard,
+  SlidingCompletion,
+  lostStatus,
+  wonStatus,
+} from './sliding-completion';
 import { type CompletionKind, SlidingGame } from './sliding-game';
 import { SlidingHints } from './sliding-hints';
-import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-dialog.component';
 
 /** The question of the close and refresh icons. */
 export const EXIT_WARNING =
@@ -59,9 +61,6 @@ export const EXIT_WARNING =
 /** What the player is told when the device cannot keep the game for a step out. */
 export const STORAGE_FULL =
   "Your device's storage is full, so this game cannot be kept while you are away: it goes on here.";
-
-/** The history entry's field naming the game this tab stepped out of. */
-const STEPPED_OUT = 'mondrelSteppedOut';
 
 /** The tour anchors of the four hint slots. */
 const HINT_ANCHORS: Record<string, string> = {
@@ -122,14 +121,13 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Counts every change of the session and its helpers, so the view reads them afresh. */
   private readonly version = signal(0);
-  private readonly dialogs = new Set<MatDialogRef<unknown>>();
-  private timeOutQuestion: MatDialogRef<unknown> | null = null;
+  private readonly questions = new PlayQuestions(this.dialog);
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
   readonly game = new SlidingGame({
     openTimeOutQuestion: () => this.puzzleTimeOutDialog(),
-    closeTimeOutQuestion: () => this.timeOutQuestion?.close(),
+    closeTimeOutQuestion: () => this.questions.closeTimeOut(),
     closeImageHint: () => this.hints.closeImageHint(),
     stopProHintPlayback: () => this.hints.stopProHintPlayback(),
     sendCompletion: (kind) => void this.sendCompletion(kind),
@@ -233,8 +231,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.game.leave();
     this.clock.stop();
     this.hints.stop();
-    // The play screen's questions go with it, whichever way it was left.
-    for (const ref of this.dialogs) ref.close();
+    this.questions.closeAll();
     for (const timer of this.timeouts) clearTimeout(timer);
     this.renderer?.destroy();
     this.events.destroy('ApplicationStatus');
@@ -317,7 +314,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private openNoHeart(): void {
-    this.question(openPlayQuestion(this.dialog, PuzzleNoHeartDialogComponent), (result) => {
+    this.questions.askNoHeart((result) => {
       if (result?.type === 'lucky' || result?.type === 'shoping') {
         this.audio.playAudio('theme');
         this.stepOut(result.type === 'lucky' ? '/lucky' : '/shopping');
@@ -531,16 +528,12 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The game this tab's history entry stepped out of, or null. */
   private steppedOutGame(): SteppedOutGame | null {
-    const own = (this.document.defaultView?.history.state as Record<string, unknown> | null)?.[STEPPED_OUT];
-    const game = own as Partial<SteppedOutGame> | null | undefined;
-    return typeof game?.userPuzzleId === 'number'
-      ? { userPuzzleId: game.userPuzzleId, gameStarted: game.gameStarted === true }
-      : null;
+    return steppedOutOf(this.document.defaultView?.history.state);
   }
 
   private stampEntry(game: SteppedOutGame | null): void {
     const history = this.document.defaultView?.history;
-    if (history) history.replaceState({ ...(history.state ?? {}), [STEPPED_OUT]: game }, '');
+    history?.replaceState(withSteppedOut(history.state, game), '');
   }
 
   /** Every step back while the screen is open reports the abandoned game. */
@@ -591,13 +584,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   puzzleTimeOutDialog(): void {
     this.audio.playAudio('popup');
-    const timeHint = this.hints.offeredTimeHint;
-    const ref = openPlayQuestion(this.dialog, PuzzleTimeOutDialogComponent, timeHint ? { ...timeHint } : {});
-    this.timeOutQuestion = ref;
-    this.question(ref, (result) => {
-      if (this.timeOutQuestion === ref) this.timeOutQuestion = null;
-      void this.onTimeOutAnswer(result);
-    });
+    this.questions.askTimeOut(this.hints.offeredTimeHint, (result) => void this.onTimeOutAnswer(result));
   }
 
   private async onTimeOutAnswer(result: PlayDialogResult | undefined): Promise<void> {
@@ -658,7 +645,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     if (finished) await this.completion.sendTimeOut(finished);
     if (this.destroyed) return;
     this.onEvent(() => this.game.answered());
-    this.storeLost();
+    this.storage.GameStatus = lostStatus(this.ended()) as StoredRecord;
     this.showAds(() => void this.router.navigateByUrl('/puzzel/gameStatus/Lose'));
   }
 
@@ -676,10 +663,14 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     this.onEvent(() => this.game.answered());
     if (outcome.kind === 'won') {
-      this.storeWon(outcome.result, finished.userPuzzleId);
+      this.storage.GameStatus = wonStatus(
+        this.ended(),
+        finished.userPuzzleId,
+        outcome.result,
+      ) as StoredRecord;
       this.showAds(() => void this.router.navigateByUrl('/puzzel/gameStatus/Win', { replaceUrl: true }));
     } else {
-      this.storeLost();
+      this.storage.GameStatus = lostStatus(this.ended()) as StoredRecord;
       this.showAds(() => void this.router.navigateByUrl('/puzzel/gameStatus/Lose'));
     }
   }
@@ -689,46 +680,14 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     this.onEvent(() => this.game.resend());
   }
 
-  private storeWon(result: CompletionResult, userPuzzleId: number): void {
-    const status: GameStatus = {
-      puzzleId: this.puzzleId,
-      userPuzzleId,
-      level: this.row,
-      puzzleWonResponse: result,
-      puzzleDifficultyId: this.puzzleDifficultyId,
-      puzzleName: this.puzzleName(),
-      puzzleDescription: this.puzzleDescription,
-    };
-    this.storage.GameStatus = status as StoredRecord;
-  }
-
-  private storeLost(): void {
-    const status: GameStatus = {
-      puzzelId: this.puzzleId,
-      level: this.row,
-      puzzleName: this.puzzleName(),
-      puzzleDescription: this.puzzleDescription,
-    };
-    this.storage.GameStatus = status as StoredRecord;
+  private ended(): EndedGame {
+    const { puzzleId, puzzleDifficultyId, row: level, puzzleDescription } = this;
+    return { puzzleId, puzzleDifficultyId, level, puzzleName: this.puzzleName(), puzzleDescription };
   }
 
   /** The advertisement; the result screen opens only once it has closed with true. */
   showAds(then: () => void): void {
-    openAdvertisement(this.dialog, { location: 'SLIDING_START' })
-      .afterClosed()
-      .subscribe((shown) => shown === true && then());
-  }
-
-  /** A question of this screen, closed with it; `answer` runs once with its result. */
-  private question(
-    ref: MatDialogRef<unknown, PlayDialogResult>,
-    answer: (result?: PlayDialogResult) => void,
-  ): void {
-    this.dialogs.add(ref);
-    ref.afterClosed().subscribe((result) => {
-      this.dialogs.delete(ref);
-      answer(result);
-    });
+    this.questions.advertisement(then);
   }
 
   // ================================================================ help

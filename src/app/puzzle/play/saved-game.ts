@@ -20,6 +20,22 @@ export interface SteppedOutGame {
   gameStarted: boolean;
 }
 
+/** The history entry's field naming the game its tab stepped out of. */
+const STEPPED_OUT = 'mondrelSteppedOut';
+
+/** The game a history entry's state says its tab stepped out of, or null. */
+export function steppedOutOf(state: unknown): SteppedOutGame | null {
+  const game = (state as Record<string, Partial<SteppedOutGame> | null | undefined> | null)?.[STEPPED_OUT];
+  return typeof game?.userPuzzleId === 'number'
+    ? { userPuzzleId: game.userPuzzleId, gameStarted: game.gameStarted === true }
+    : null;
+}
+
+/** A history entry's state naming the game stepped out of (null: none), the rest kept. */
+export function withSteppedOut(state: unknown, game: SteppedOutGame | null): Record<string, unknown> {
+  return { ...((state as Record<string, unknown> | null) ?? {}), [STEPPED_OUT]: game };
+}
+
 /** What an opening of the play screen does with the slot. */
 export type Opening =
   /** Nothing of this tab's waits: a new game is dealt. */

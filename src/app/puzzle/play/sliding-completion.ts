@@ -2,6 +2,7 @@ import { isLostReply } from '../../core/interceptors/spends';
 import type { ApiResponse } from '../../core/models/api.model';
 import type { BoardCell } from '../models/board.model';
 import type { CompletionRequest, CompletionResult, WonResource } from '../models/game.model';
+import type { GameStatus } from '../models/game-status.model';
 import type { HistoryDetail } from '../models/history.model';
 import { completionLocations, completionRequest, timeoutKeyText, winKeyText } from '../game/game-requests';
 
@@ -135,5 +136,37 @@ function resultFromHistory(record: HistoryDetail, request: CompletionRequest): C
     moves: request.totalMove,
     puzzleTitle: record.title ?? '',
     puzzleDescription: '',
+  };
+}
+
+/** What the result screens show of the game that ended. */
+export interface EndedGame {
+  puzzleId: number;
+  puzzleDifficultyId: number;
+  level: number;
+  puzzleName: string;
+  puzzleDescription: string;
+}
+
+/** The stored record of a won game, for the win screen. */
+export function wonStatus(game: EndedGame, userPuzzleId: number, result: CompletionResult): GameStatus {
+  return {
+    puzzleId: game.puzzleId,
+    userPuzzleId,
+    level: game.level,
+    puzzleWonResponse: result,
+    puzzleDifficultyId: game.puzzleDifficultyId,
+    puzzleName: game.puzzleName,
+    puzzleDescription: game.puzzleDescription,
+  };
+}
+
+/** The stored record of any other end (the key `puzzelId` spelled as the screens read it). */
+export function lostStatus(game: EndedGame): GameStatus {
+  return {
+    puzzelId: game.puzzleId,
+    level: game.level,
+    puzzleName: game.puzzleName,
+    puzzleDescription: game.puzzleDescription,
   };
 }
