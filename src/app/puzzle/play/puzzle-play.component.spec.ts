@@ -782,6 +782,19 @@ describe('PuzzlePlayComponent', () => {
       expect(el.querySelector('[data-test="undelivered"]')?.textContent).toContain('could not be confirmed');
     });
 
+    it('the wheel tapped while another tile slides goes once it has landed', async () => {
+      const { play, el } = await open();
+      (el.querySelector('[id="1005"]') as HTMLElement).click(); // above the empty cell: no solve
+      play.lucky();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/lucky');
+      expect(JSON.parse(localStorage.getItem('save-puzzle-item')!)).toMatchObject({
+        type: 'playing',
+        move: 1,
+      });
+    });
+
     it('the wheel tapped while the solving tile slides waits: the win goes out, nothing is saved', async () => {
       const { play, el } = await open();
       (el.querySelector('[id="1008"]') as HTMLElement).click();
