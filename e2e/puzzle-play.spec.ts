@@ -22,20 +22,12 @@ const LEVEL_TOUR_SEEN = JSON.stringify([
 ]);
 
 /** The game opened from its level screen, as a player does: the play screen is an entry of the app. */
-async function openFromLevel(page: Page, request: APIRequestContext) {
+async function openFromLevel(page: Page, request: APIRequestContext, withBoard = true) {
   await signIn(page, request, { slidePuzzleHelpOnStart: 'true', 'help-read-items': LEVEL_TOUR_SEEN });
   await page.goto('/puzzel/6/level');
   await page.locator('.difficulty').first().click();
   await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
-  await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
-}
-
-/** The level screen's first size, for a player who may have no hearts (no board is dealt then). */
-async function openFromLevelWithoutBoard(page: Page, request: APIRequestContext) {
-  await signIn(page, request, { slidePuzzleHelpOnStart: 'true', 'help-read-items': LEVEL_TOUR_SEEN });
-  await page.goto('/puzzel/6/level');
-  await page.locator('.difficulty').first().click();
-  await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
+  if (withBoard) await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
 }
 
 /** The Authorization header of the signed-in player. */
@@ -195,7 +187,7 @@ test.describe('sliding play screen and the history', () => {
 
   test('back from the no-heart question closes it with the screen', async ({ page, request }) => {
     await setPlayer(request, { resources: { HEART: 0 } });
-    await openFromLevelWithoutBoard(page, request);
+    await openFromLevel(page, request, false); // no hearts: no board is dealt
     await expect(page.locator('mat-dialog-container', { hasText: 'No Heart' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/puzzel\/6\/level$/);
