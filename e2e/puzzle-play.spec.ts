@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addFault, requestsTo, setPlayer } from './support/home';
+import { HOME_TOUR_SEEN, addFault, requestsTo, setPlayer } from './support/home';
 import { signIn } from './support/session';
 
 /** Green Peaks puzzle 6 at 3x3: not yet won by the demo player, so a win pays gems and its last jigsaw piece. */
@@ -14,6 +14,29 @@ async function openGame(page: Page, request: APIRequestContext, extra: Record<st
   await page.goto(PLAY);
   await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
 }
+
+/** The level screen's tour already seen, so no backdrop covers its sizes. */
+const LEVEL_TOUR_SEEN = JSON.stringify([
+  ...JSON.parse(HOME_TOUR_SEEN),
+  { page: 'level-puzzle', list: [{ anchorId: 'help.difficultyGreen' }] },
+]);
+
+/** The game opened from its level screen, as a player does: the play screen is an entry of the app. */
+async function openFromLevel(page: Page, request: APIRequestContext, withBoard = true) {
+  await signIn(page, request, { slidePuzzleHelpOnStart: 'true', 'help-read-items': LEVEL_TOUR_SEEN });
+  await page.goto('/puzzel/6/level');
+  await page.locator('.difficulty').first().click();
+  await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
+  if (withBoard) await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
+}
+
+/** The Authorization header of the signed-in player. */
+async function tokenOf(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('mondrelGameToken'));
+  return `bearer ${JSON.parse(token ?? '{}').access_token}`;
+}
+
+const savedGame = (page: Page) => page.evaluate(() => localStorage.getItem('save-puzzle-item'));
 
 /** The tile standing at a board position. */
 const tileAt = (page: Page, position: number) => page.locator(`#puzzel-box > .cell-${position}`);
@@ -141,6 +164,84 @@ test.describe('sliding play screen', () => {
   });
 });
 
+test.describe('sliding play screen and the history', () => {
+  test('the close icon of the lose screen of a game opened from another site opens its level screen', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, { slidePuzzleHelpOnStart: 'true' });
+    await page.goto('/pages/about-us'); // a page that is not the app's
+    await page.clock.install();
+    await page.goto(PLAY);
+    await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
+    await page.clock.runFor(1000);
+    await anyTile(page).click();
+    await page.clock.runFor(181_000);
+    const question = page.locator('mat-dialog-container');
+    await question.getByRole('button', { name: /Exit/ }).click();
+    await watchAd(page, () => page.clock.runFor(4000));
+    await expect(page).toHaveURL(/\/puzzel\/gameStatus\/Lose$/);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/puzzel\/6\/level$/);
+  });
+
+  test('back from the no-heart question closes it with the screen', async ({ page, request }) => {
+    await setPlayer(request, { resources: { HEART: 0 } });
+    await openFromLevel(page, request, false); // no hearts: no board is dealt
+    await expect(page.locator('mat-dialog-container', { hasText: 'No Heart' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/puzzel\/6\/level$/);
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+  });
+
+  test('back while a saved game is being restored reports it as left; forward never restores it', async ({
+    page,
+    request,
+  }) => {
+    await openFromLevel(page, request);
+    await anyTile(page).click();
+    await page.locator('.shop-button').first().click();
+    await expect(page).toHaveURL(/\/lucky$/);
+    expect(await savedGame(page)).not.toBeNull();
+    // the restore waits for the game's hints
+    await addFault(request, { path: '/api/resource/getAllByTypeCode/PRIZE/*', delayMs: 2000 });
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/resource/getAllByTypeCode/PRIZE/*')).length)
+      .toBe(2);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/puzzel\/6\/level$/);
+    await expect.poll(async () => (await requestsTo(request, '/api/puzzle/exit', 'POST')).length).toBe(1);
+    expect(await savedGame(page)).toBeNull();
+    await page.goForward();
+    await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
+    expect(await requestsTo(request, '/api/puzzle/startGame/*', 'GET')).toHaveLength(2);
+  });
+
+  test('a device whose storage is full keeps the player in the game when they tap the wheel', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'save-puzzle-item')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    await openGame(page, request);
+    await anyTile(page).click();
+    await page.locator('.shop-button').first().click();
+    await expect(page.getByText("Your device's storage is full")).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
+    await page.screenshot({ path: '/tmp/play-storage-full.png' });
+    await tileAt(page, 0).click();
+    expect(await requestsTo(request, '/api/puzzle/exit', 'POST')).toHaveLength(0);
+  });
+});
+
 test.describe('sliding play screen without a connection', () => {
   // The offline worker would answer a lost connection itself; the HTTP layer's own handling is tested here.
   test.use({ serviceWorkers: 'block' });
@@ -180,5 +281,46 @@ test.describe('sliding play screen without a connection', () => {
     expect(sent.length).toBeGreaterThanOrEqual(6); // the send, three retries, Try Again, Send again
     expect(sent.at(-1)!.status).toBe(200);
     for (const attempt of sent) expect(attempt.body).toEqual(sent[0].body);
+  });
+  test('a won game whose reply is lost after the server counted it is shown as won, with its gems', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/next-board', { data: { movesFromSolved: 1 } });
+    await addFault(request, { path: '/api/puzzle/completeUserPuzzle', method: 'POST', dropAfterWork: true });
+    await openGame(page, request);
+    await tileAt(page, 8).click();
+    await watchAd(page);
+    await expect(page).toHaveURL(/\/puzzel\/gameStatus\/Win$/);
+    await expect(page.locator('[data-test="reward-gem"]')).toContainText('+10 GEM');
+    const sent = await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST');
+    expect(sent.map((s) => s.status)).toEqual([200, 400]); // counted, then the repeat refused
+  });
+
+  test('a hint whose reply is lost after it was spent is applied once, and the player is told', async ({
+    page,
+    request,
+  }) => {
+    // Every attempt loses its reply, the browser's own retry of a dropped connection too.
+    await addFault(request, {
+      path: '/api/resource/decreaseHint/*',
+      method: 'POST',
+      dropAfterWork: true,
+      persistent: true,
+    });
+    await openGame(page, request);
+    const slot = page.locator('.hint-slot[data-code="NUMBER_HINT"]');
+    await slot.locator('.hint-button').click();
+    await expect(page.getByText('The connection was lost, but your')).toBeVisible();
+    await expect(page.locator('#puzzel-box .hint.show')).toHaveCount(8);
+    // spent once: the stock fell by one, whatever the browser resent
+    await expect(slot.locator('.hint-stock')).toHaveText('2');
+    const [hints] = (
+      await request
+        .get('/api/resource/getAllByTypeCode/PRIZE', { headers: { Authorization: await tokenOf(page) } })
+        .then((r) => r.json())
+    ).result.filter((h: { resourceCode: string }) => h.resourceCode === 'NUMBER_HINT');
+    expect(hints.value).toBe(2);
+    await page.screenshot({ path: '/tmp/play-hint-lost.png' });
   });
 });

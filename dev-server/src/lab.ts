@@ -28,6 +28,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   drop: boolean;
+  /** Let the request do its work, then drop the connection in place of the reply. */
+  dropAfterWork: boolean;
 }
 
 const RECORDED = /^\/(api|auth|oauth|pictures|media)\//;
@@ -138,9 +140,10 @@ export class Lab {
       status: f.has('status') ? f.int('status', { min: 100, max: 599 }) : undefined,
       body: f.raw('body'),
       drop: f.raw('drop') === true,
+      dropAfterWork: f.raw('dropAfterWork') === true,
     };
-    if (!fault.drop && fault.status === undefined && !fault.delayMs)
-      throw badRequest('A fault needs status, drop or delayMs');
+    if (!fault.drop && !fault.dropAfterWork && fault.status === undefined && !fault.delayMs)
+      throw badRequest('A fault needs status, drop, dropAfterWork or delayMs');
     this.faults.push(fault);
     return fault;
   }
@@ -161,9 +164,27 @@ export class Lab {
 
 const recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
 
+const losesItsReply = new WeakSet<FastifyRequest>();
+
+/**
+ * In the reply's onSend: a request hit by a `dropAfterWork` fault has done its work, and its
+ * connection is dropped instead of the reply (the client sees status 0, the server's state has
+ * changed). The request log keeps the status the reply would have had.
+ */
+export function dropReplyAfterWork(lab: Lab, req: FastifyRequest, reply: FastifyReply): void {
+  if (!losesItsReply.has(req)) return;
+  losesItsReply.delete(req);
+  lab.finish(req, reply);
+  req.raw.socket?.destroy();
+}
+
 /** Applies a fault in the request's preHandler: a delay, then a status, a dropped connection or nothing. */
 export async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.dropAfterWork) {
+    losesItsReply.add(req);
+    return false;
+  }
   if (fault.drop) {
     reply.hijack();
     req.raw.socket?.destroy();

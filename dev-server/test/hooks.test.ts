@@ -50,6 +50,29 @@ test('fault injection: a status and body, an empty body, a count, a path prefix,
   await app.close();
 });
 
+test('a reply lost after the work is done: the state changes, the reply never comes, the log keeps its status', async () => {
+  const app = await server();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  const s = await demo(app);
+  const unseen = async () =>
+    (await s.get('profile?serviceData=true')).body.result.referralPrizeCount.unseenCount as number;
+  assert.equal(await unseen(), 2);
+  await s.call('POST', '/__test/faults', { path: '/api/profile/referralPrize/seen', dropAfterWork: true });
+  const reply = await fetch(`http://127.0.0.1:${port}/api/profile/referralPrize/seen`, {
+    method: 'POST',
+    headers: { authorization: `bearer ${s.token}` },
+  }).then(
+    (r) => `answered ${r.status}`,
+    (e: Error) => `failed: ${e.message}`,
+  );
+  assert.match(reply, /^failed/, 'no reply reaches the client');
+  assert.equal(await unseen(), 0, 'the work was done');
+  const [logged] = (await s.call('GET', '/__test/requests?path=/api/profile/referralPrize/seen')).body.result;
+  assert.equal(logged.status, 200);
+  await app.close();
+});
+
 test('the request log: method, path, query, headers and body, multipart parts by name and file', async () => {
   const app = await server();
   const s = await demo(app);

@@ -4,6 +4,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import type { ResourceItem } from '../../core/models/resource.model';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
@@ -168,26 +169,76 @@ describe('result screens', () => {
     expect(gems.animate).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a history of one entry opens the category list in place', 1, 'list'],
-    ['a share link, its level screen and this screen (two entries) do the same', 2, 'list'],
-    ['a longer history goes two entries back', 3, 'back'],
-  ])('"Category List": %s', async (_, entries, expected) => {
-    storeWin([]);
-    const { win } = await openWin();
-    const lengthOf = vi.spyOn(window.history, 'length', 'get').mockReturnValue(entries);
+  // The browser's history also counts the pages of other sites before the app: only the app's own
+  // entries behind a screen say where a step back lands.
+  it.each<
+    [
+      string,
+      number,
+      'back' | string,
+      (screen: { win?: PuzzleWinComponent; lose?: PuzzleLoseComponent }) => void,
+      number,
+    ]
+  >([
+    [
+      '"Category List" by a share link from another site',
+      0,
+      '/puzzel/category/list',
+      (s) => s.win!.goToCategoryList(),
+      -2,
+    ],
+    [
+      '"Category List" with the level screen alone behind',
+      1,
+      '/puzzel/category/list',
+      (s) => s.win!.goToCategoryList(),
+      -2,
+    ],
+    [
+      '"Category List" after the list, level and play screens',
+      2,
+      'back',
+      (s) => s.win!.goToCategoryList(),
+      -2,
+    ],
+    ['the win close icon as the first screen of the run', 0, '/puzzel/1/level', (s) => s.win!.onExit(), -1],
+    ['the win close icon after the level screen', 1, 'back', (s) => s.win!.onExit(), -1],
+    [
+      'the lose close icon after a play screen opened from another site',
+      1,
+      '/puzzel/1/level',
+      (s) => s.lose!.onExit(),
+      -2,
+    ],
+    ['the lose close icon after the level and play screens', 2, 'back', (s) => s.lose!.onExit(), -2],
+  ])('%s', async (_, earlier, expected, act, steps) => {
+    const appHistory = TestBed.inject(AppHistoryService);
+    vi.spyOn(appHistory, 'earlierEntries').mockReturnValue(earlier);
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(6);
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    win.goToCategoryList();
+    const screen: { win?: PuzzleWinComponent; lose?: PuzzleLoseComponent } = {};
+    if (String(_).startsWith('the lose')) {
+      localStorage.setItem('mondrelGameGameStatus', JSON.stringify({ puzzelId: 1 }));
+      const fixture = TestBed.createComponent(PuzzleLoseComponent);
+      fixture.detectChanges();
+      screen.lose = fixture.componentInstance;
+    } else {
+      storeWin([]);
+      screen.win = (await openWin()).win;
+    }
+    act(screen);
     if (expected === 'back') {
-      expect(go).toHaveBeenCalledWith(-2);
+      if (steps === -1) expect(back).toHaveBeenCalled();
+      else expect(go).toHaveBeenCalledWith(steps);
       expect(navigate).not.toHaveBeenCalled();
     } else {
       expect(go).not.toHaveBeenCalled();
-      expect(navigate).toHaveBeenCalledWith('/puzzel/category/list', { replaceUrl: true });
+      expect(back).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith(expected, { replaceUrl: true });
     }
-    lengthOf.mockRestore();
-    go.mockRestore();
+    vi.restoreAllMocks();
   });
 
   it('a record without a completion result says so and shows no tiles', async () => {

@@ -41,3 +41,10 @@ export function openPuzzleDetail(dialog: MatDialog, audio: AudioService, status:
     Text: status.puzzleDescription ?? '',
   });
 }
+
+/** The level screen of a puzzle; the puzzle area's home when the record names none. */
+export function levelScreen(puzzleId: unknown): string {
+  return typeof puzzleId === 'number' && Number.isSafeInteger(puzzleId) && puzzleId > 0
+    ? `/puzzel/${puzzleId}/level`
+    : '/puzzel';
+}

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideUiTour } from 'ngx-ui-tour-md-menu';
-import { Subject, of } from 'rxjs';
+import { Subject, TimeoutError, of } from 'rxjs';
 import type { ResourceItem } from '../../core/models/resource.model';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
@@ -22,7 +22,7 @@ import { CryptoService } from '../services/crypto.service';
 import { PuzzleAlgorithmService, SOLVER_YIELD } from '../services/puzzle-algorithm.service';
 import { PuzzleService } from '../services/puzzle.service';
 import { PuzzleNoHeartDialogComponent } from './no-heart-dialog/puzzle-no-heart-dialog.component';
-import { PuzzlePlayComponent } from './puzzle-play.component';
+import { PuzzlePlayComponent, STORAGE_FULL } from './puzzle-play.component';
 import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-dialog.component';
 
 // jsdom has no ResizeObserver; the tour's anchors ask for one.
@@ -130,7 +130,12 @@ describe('PuzzlePlayComponent', () => {
         result: { status: 'WON', wonResources: [], time: 5000, bestRecord: 5000, moves: 1 },
       })),
       puzzleExit: vi.fn(async () => ({ result: true })),
+      // what the history says of a game (null: it does not list it)
+      gameRecord: vi.fn(async () => null),
     };
+    puzzles['reportExit'] = vi.fn((request: unknown) =>
+      (puzzles['puzzleExit'] as (r: unknown) => unknown)(request),
+    );
     allResources = vi.fn(async () => ({
       result: [
         { resourceCode: 'GEM', value: 120 },
@@ -708,6 +713,246 @@ describe('PuzzlePlayComponent', () => {
       expect(second).toEqual(first);
       dialog.answer(AdvertisementDialogComponent, true);
       expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Win', { replaceUrl: true });
+    });
+  });
+  describe('what a player must never lose', () => {
+    const questions = () => dialog.opened.filter((o) => o.component === PuzzleTimeOutDialogComponent);
+    const button = (el: HTMLElement, text: string) =>
+      Array.from(el.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.includes(text))!;
+    const toasts = () => vi.mocked(TestBed.inject(ToastService).show).mock.calls.map(([text]) => text);
+    const savedGame = (over: Partial<SavedPuzzle> = {}) =>
+      localStorage.setItem(
+        'save-puzzle-item',
+        JSON.stringify({
+          grid: NEARLY_SOLVED.map((p) => ({ location: p === 9 ? 0 : 1000 + p, pieceNo: p, pieceImage: '' })),
+          puzzleId: 1,
+          type: 'playing',
+          move: 4,
+          useHintList: [],
+          time: 50,
+          isTimeout: false,
+          userPuzzleId: 5027,
+          puzzleDifficultyId: 101,
+          isShowHintPro: false,
+          prevHash: 'abcdef-',
+          puzzleTimeUse: 10,
+          puzzleName: 'G',
+          puzzleDescription: 'D',
+          gameStarted: true,
+          ...over,
+        }),
+      );
+
+    afterEach(() => history.replaceState(null, ''));
+
+    it('a win counted by the server whose reply was lost is shown as won when the resend is refused', async () => {
+      puzzles['completeUserPuzzle']
+        .mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }))
+        .mockRejectedValueOnce(new HttpErrorResponse({ status: 400 }));
+      puzzles['gameRecord'].mockResolvedValue({
+        status: 'WON',
+        gem: 10,
+        xp: 10,
+        totalPlayTime: 4000,
+        title: 'G',
+      });
+      const { fixture, el, tap } = await open();
+      await tap(8);
+      fixture.detectChanges();
+      button(el, 'Send again').click();
+      await settle();
+      expect(puzzles['gameRecord']).toHaveBeenCalledWith(5027);
+      dialog.answer(AdvertisementDialogComponent, true);
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/puzzel/gameStatus/Win', {
+        replaceUrl: true,
+      });
+      const stored = JSON.parse(localStorage.getItem('mondrelGameGameStatus')!);
+      expect(stored.puzzleWonResponse.wonResources).toContainEqual(
+        expect.objectContaining({ resourceCode: 'GEM', wonCount: 10 }),
+      );
+    });
+
+    it('when even the history cannot be read, the solved board waits and says why', async () => {
+      puzzles['completeUserPuzzle'].mockRejectedValue(new HttpErrorResponse({ status: 400 }));
+      puzzles['gameRecord'].mockRejectedValue(new HttpErrorResponse({ status: 0 }));
+      const { fixture, el, tap } = await open();
+      await tap(8);
+      fixture.detectChanges();
+      expect(dialog.last(AdvertisementDialogComponent)).toBeUndefined();
+      expect(el.querySelector('[data-test="undelivered"]')?.textContent).toContain('could not be confirmed');
+    });
+
+    it('the wheel tapped while another tile slides goes once it has landed', async () => {
+      const { play, el } = await open();
+      (el.querySelector('[id="1005"]') as HTMLElement).click(); // above the empty cell: no solve
+      play.lucky();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/lucky');
+      expect(JSON.parse(localStorage.getItem('save-puzzle-item')!)).toMatchObject({
+        type: 'playing',
+        move: 1,
+      });
+    });
+
+    it('the wheel tapped while the solving tile slides waits: the win goes out, nothing is saved', async () => {
+      const { play, el } = await open();
+      (el.querySelector('[id="1008"]') as HTMLElement).click();
+      play.lucky();
+      play.shopping();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(puzzles['completeUserPuzzle']).toHaveBeenCalledTimes(1);
+      play.lucky(); // the board is solved: no way out but the result
+      dialog.answer(AdvertisementDialogComponent, true);
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/puzzel/gameStatus/Win', {
+        replaceUrl: true,
+      });
+      expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+    });
+
+    it('the undelivered win keeps the solved board still, the hints and ways out off, and says what goes on', async () => {
+      puzzles['completeUserPuzzle'].mockRejectedValue(new HttpErrorResponse({ status: 0 }));
+      const { fixture, play, el, tap } = await open();
+      await tap(8);
+      fixture.detectChanges();
+      await tap(6); // next to the empty cell: it would slide on a live board
+      expect(play.move()).toBe(1);
+      expect(play.board!.isSolved()).toBe(true);
+      play.shopping();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+      fixture.detectChanges();
+      const off = (selector: string) =>
+        Array.from(el.querySelectorAll<HTMLButtonElement>(selector)).every((b) => b.disabled);
+      expect(off('.hint-button')).toBe(true);
+      expect(off('.shop-button')).toBe(true);
+      expect(el.querySelector('[data-test="undelivered"]')?.textContent).toContain(
+        'has not reached the server',
+      );
+    });
+
+    it('the time-out question does not offer a time hint with no use left in this game', async () => {
+      prize[0] = resource('TIME_HINT', 6, 2, 0);
+      const { play, tap } = await open();
+      play.onValidationTime(1);
+      await tap(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(questions()[0].config.data).toEqual({});
+    });
+
+    it('a refused time hint at the question is said once, and the question comes back without it', async () => {
+      puzzles['decreaseHint'].mockResolvedValue({ result: null });
+      const { play, tap } = await open();
+      play.onValidationTime(1);
+      await tap(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(questions()[0].config.data).toMatchObject({ resourceCode: 'TIME_HINT' });
+      dialog.answer(PuzzleTimeOutDialogComponent, { type: 'time_hint' });
+      await settle();
+      expect(questions()).toHaveLength(2);
+      expect(questions()[1].config.data).toEqual({});
+      expect(toasts()).toEqual(['No time hint can be used in this game now.']);
+      dialog.answer(PuzzleTimeOutDialogComponent, { type: 'exit' });
+      await settle();
+      expect(puzzles['completeUserPuzzle']).toHaveBeenCalledTimes(1);
+    });
+
+    it('back while a restore loads reports the game as left, and going forward never restores it', async () => {
+      savedGame();
+      puzzles['getHintListItems'].mockReturnValueOnce(new Promise(() => undefined));
+      const first = await open();
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await settle();
+      expect(puzzles['puzzleExit']).toHaveBeenCalledWith(expect.objectContaining({ userPuzzleId: 5027 }));
+      first.fixture.destroy();
+      expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+      await open();
+      expect(puzzles['startGame']).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['spent: it is applied', 2, 'was spent: it is applied now.', 8],
+      ['not spent: nothing changes', 3, 'was not spent.', 0],
+    ])('a hint whose reply is lost asks the hint list once: %s', async (_, after, said, labels) => {
+      puzzles['decreaseHint'].mockRejectedValue(new TimeoutError());
+      const { play, el } = await open();
+      const numberHint = play.HintList()[0];
+      puzzles['getHintListItems'].mockResolvedValue({
+        result: prize.map((p) => (p.resourceCode === 'NUMBER_HINT' ? { ...p, value: after } : p)),
+      });
+      const use = play.showHint(numberHint).catch(() => 'not spent');
+      await vi.advanceTimersByTimeAsync(2100);
+      await use;
+      await settle();
+      expect(puzzles['decreaseHint']).toHaveBeenCalledTimes(1);
+      expect(puzzles['getHintListItems']).toHaveBeenCalledTimes(2);
+      expect(toasts().at(-1)).toContain(said);
+      expect(el.querySelectorAll('.hint.show').length).toBe(labels);
+      expect(play.HintList()[0]).toMatchObject({ value: after, loading: false });
+    });
+
+    it.each(['IMAGE_HINT', 'TIME_HINT', 'PRO_HINT'])(
+      'a %s with one use left in this game is off after it, with stock still left',
+      async (code) => {
+        board = ROW_ONE_WRONG;
+        prize = prize.map((p) => (p.resourceCode === code ? { ...p, value: 2, limitCount: 1 } : p));
+        const { play } = await open();
+        await play.showHint(play.HintList().find((h) => h.resourceCode === code)!);
+        play.closeHint(); // the image or the pro hint hands the board back
+        await settle();
+        expect(play.HintList().find((h) => h.resourceCode === code)).toMatchObject({
+          value: 1,
+          limitCount: 0,
+          disable: true,
+        });
+      },
+    );
+
+    it('a game the device cannot save is not left: the player is told and plays on', async () => {
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+        if (key === 'save-puzzle-item') throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      });
+      const { play, tap } = await open();
+      await tap(1);
+      play.lucky();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(toasts()).toContain(STORAGE_FULL);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(play.timerCounter()).toBe(179);
+      expect(play.game.phase).toBe('playing');
+      vi.mocked(Storage.prototype.setItem).mockRestore();
+    });
+
+    it("two tabs: a tab coming back to a slot that holds the other tab's game leaves it, and reports its own as left", async () => {
+      const first = await open();
+      await first.tap(1);
+      first.play.shopping();
+      expect(history.state.mondrelSteppedOut).toEqual({ userPuzzleId: 5027, gameStarted: true });
+      first.fixture.destroy();
+      savedGame({ userPuzzleId: 6000 }); // the other tab stepped out of its own game meanwhile
+      await open();
+      expect(puzzles['puzzleExit']).toHaveBeenCalledWith(
+        expect.objectContaining({ userPuzzleId: 5027, gameStarted: true }),
+      );
+      expect(JSON.parse(localStorage.getItem('save-puzzle-item')!).userPuzzleId).toBe(6000);
+      expect(puzzles['startGame']).toHaveBeenCalledTimes(2);
+      expect(toasts().at(-1)).toContain('Another tab');
+    });
+
+    it('the no-heart question goes with the screen, and no help opens when no game will be played', async () => {
+      localStorage.removeItem('slidePuzzleHelpOnStart');
+      allResources.mockResolvedValue({ result: [{ resourceCode: 'HEART', value: 0 }] });
+      const { fixture } = await open();
+      expect(dialog.last(HelpPopupComponent)).toBeUndefined();
+      const noHeart = dialog.last(PuzzleNoHeartDialogComponent)!;
+      const closed = vi.fn();
+      noHeart.closed.subscribe(closed);
+      fixture.destroy();
+      expect(closed).toHaveBeenCalled();
     });
   });
 });

@@ -24,7 +24,6 @@ const imageHint: Step[] = [...playing, (g) => g.showOverlay('image')];
 const proHint: Step[] = [...playing, (g) => g.hold('proHint'), (g) => g.showOverlay('pro')];
 const timeOut: Step[] = [...playing, (g) => g.ranOut()];
 const completingWin: Step[] = [...playing, (g) => g.solved()];
-const completingTimeOut: Step[] = [...timeOut, (g) => g.answer('exit')];
 const undelivered: Step[] = [...completingWin, (g) => g.undelivered()];
 
 const events: Record<string, Step> = {
@@ -41,6 +40,9 @@ const events: Record<string, Step> = {
   answered: (g) => g.answered(),
   undelivered: (g) => g.undelivered(),
   resend: (g) => g.resend(),
+  'stepOut at rest': (g) => g.stepOut(true),
+  'stepOut mid-slide': (g) => g.stepOut(false),
+  stayed: (g) => g.stayed(),
 };
 
 describe('SlidingGame', () => {
@@ -55,7 +57,21 @@ describe('SlidingGame', () => {
     ['pro hint', proHint, 'ranOut', 'timeOut', ['stopProHintPlayback', 'openTimeOutQuestion'], 'pro'],
     ['timeOut', timeOut, 'ranOut', 'timeOut', []],
     ['timeOut', timeOut, 'answer time_hint', 'playing', []],
-    ['timeOut', timeOut, 'answer lucky', 'playing', []],
+    ['timeOut', timeOut, 'answer lucky', 'steppingOut', []],
+    ['ready', [dealt], 'stepOut at rest', 'steppingOut', []],
+    ['playing', playing, 'stepOut at rest', 'steppingOut', []],
+    // the slide under way may solve the board: no step out until it has landed
+    ['playing', playing, 'stepOut mid-slide', 'playing', []],
+    ['image hint', imageHint, 'stepOut at rest', 'playing', []],
+    ['timeOut', timeOut, 'stepOut at rest', 'timeOut', []],
+    ['completing', completingWin, 'stepOut at rest', 'completing', []],
+    ['undelivered', undelivered, 'stepOut at rest', 'undelivered', []],
+    ['steppingOut', [...playing, (g) => g.stepOut(true)], 'stayed', 'playing', []],
+    ['steppingOut', [dealt, (g) => g.stepOut(true)], 'stayed', 'ready', []],
+    ['steppingOut', [...timeOut, (g) => g.answer('shoping')], 'stayed', 'timeOut', ['openTimeOutQuestion']],
+    // a slide landing after the screen began to leave completes nothing
+    ['steppingOut', [...playing, (g) => g.stepOut(true)], 'solved', 'steppingOut', []],
+    ['playing', playing, 'stayed', 'playing', []],
     ['timeOut', timeOut, 'answer exit', 'completing', ['send:timeOut']],
     ['timeOut', timeOut, 'answer nothing', 'timeOut', []],
     ['playing', playing, 'solved', 'completing', ['send:win']],
@@ -66,7 +82,6 @@ describe('SlidingGame', () => {
     ['completing', completingWin, 'ranOut', 'completing', []],
     ['completing', completingWin, 'answered', 'ended', []],
     ['completing a win', completingWin, 'undelivered', 'undelivered', []],
-    ['completing a time-out', completingTimeOut, 'undelivered', 'ended', []],
     ['undelivered', undelivered, 'resend', 'completing', ['send:win']],
     ['undelivered', undelivered, 'answer exit', 'undelivered', []],
     ['undelivered', undelivered, 'ranOut', 'undelivered', []],
@@ -100,12 +115,23 @@ describe('SlidingGame', () => {
     expect(game.clockRuns).toBe(true);
   });
 
-  it('pauses outside play change nothing, and a finished game takes none', () => {
-    const { game } = gameAt(timeOut);
+  it.each<[string, Step[]]>([
+    ['hidden before the time-out', [(g) => g.hold('hidden'), (g) => g.ranOut()]],
+    ['hidden during the question', [(g) => g.ranOut(), (g) => g.hold('hidden')]],
+  ])('the time hint of the question lifts only its own hold: app %s', (_, steps) => {
+    const { game } = gameAt(playing);
+    for (const step of steps) step(game);
+    expect(game.phase).toBe('timeOut');
+    game.answer('time_hint');
+    game.timeAdded();
+    expect(game.clockRuns).toBe(false);
+    game.release('hidden');
+    expect(game.clockRuns).toBe(true);
+  });
+
+  it('a screen that has gone takes no hold', () => {
+    const { game } = gameAt([...playing, (g) => g.hold('tour'), (g) => g.leave()]);
     game.hold('hidden');
     expect(game.holds.size).toBe(0);
-    const done = gameAt(completingWin).game;
-    done.hold('tour');
-    expect([done.finished, done.holds.size]).toEqual([true, 0]);
   });
 });

@@ -4,17 +4,31 @@
  * - `ready`: the board is dealt and the clock stands until the first tap or hint;
  * - `playing`: the clock runs (unless something holds it, see `holds`);
  * - `timeOut`: the clock ran out and the time-out question is open;
+ * - `steppingOut`: the game is saved and the screen is on its way to the lucky wheel or the shop;
  * - `completing`: a completion has been sent (the board solved, or the player ended on time);
- * - `undelivered`: a solved board whose completion never reached the server; it waits on the
- *   solved board for the player to send it again;
+ * - `undelivered`: a solved board whose completion could not be settled with the server; the
+ *   board and the hints stand still until the player sends it again;
  * - `ended`: the server has answered the completion: the advertisement and the result follow;
  * - `left`: the screen has gone.
  */
 export type GamePhase =
-  'loading' | 'ready' | 'playing' | 'timeOut' | 'completing' | 'undelivered' | 'ended' | 'left';
+  | 'loading'
+  | 'ready'
+  | 'playing'
+  | 'timeOut'
+  | 'steppingOut'
+  | 'completing'
+  | 'undelivered'
+  | 'ended'
+  | 'left';
 
-/** What holds the clock while the game is ready or playing. Each is lifted on its own. */
-export type ClockHold = 'hidden' | 'tour' | 'spend' | 'proHint' | 'stepOut';
+/**
+ * What holds the clock. Each hold is set and lifted by its own owner only: the app's visibility
+ * (`hidden`), the guided tour (`tour`), a hint's spend call (`spend`) and the pro hint at work
+ * (`proHint`). Holds are kept whatever the phase, so a hold set during the time-out question is
+ * still there when play goes on.
+ */
+export type ClockHold = 'hidden' | 'tour' | 'spend' | 'proHint';
 
 /** The overlay over the board: the finished picture, or the pro hint at work. */
 export type HintOverlay = 'image' | 'pro' | null;
@@ -26,9 +40,9 @@ export type CompletionKind = 'win' | 'timeOut';
 export interface SlidingGameView {
   openTimeOutQuestion(): void;
   closeTimeOutQuestion(): void;
-  /** Puts the real board back and lets it take taps, as the image hint's own close does. */
+  /** Puts the real board back, as the image hint's own close does. */
   closeImageHint(): void;
-  /** Stops the pro hint's playback; its flag stays, so the next resume restarts it. */
+  /** Stops the pro hint's playback (lifting its own hold); its flag stays for the next resume. */
   stopProHintPlayback(): void;
   /** Sends the completion of this kind; a second call for a win sends the very same request. */
   sendCompletion(kind: CompletionKind): void;
@@ -40,30 +54,35 @@ export interface SlidingGameView {
  * answers here and renders what comes out; an event that does not fit the state changes nothing,
  * so a late timer or a second answer cannot undo what another event has done.
  *
- * | state       | event                     | does                                                      |
- * |-------------|---------------------------|-----------------------------------------------------------|
- * | loading     | dealt                     | ready (playing for a restored game already begun)         |
- * | loading     | dealtAtZero               | timeOut, asks the question                                |
- * | ready       | begin (first tap or hint) | playing                                                   |
- * | ready/play. | hold, release             | the clock stands while any hold is on                     |
- * | playing     | ranOut                    | timeOut: the image hint closes, the pro hint's playback   |
- * |             |                           | stops, the question opens                                 |
- * | ready/play. | solved                    | completing: sends the win                                 |
- * | timeOut     | solved (a slide landing)  | completing: closes the question, sends the win            |
- * | timeOut     | answer time_hint          | playing, held for the spend; `timeAdded` or `ranOut` next |
- * | timeOut     | answer lucky/shoping      | playing, held for the step out (`ranOut` if it stays)     |
- * | timeOut     | answer exit               | completing: sends the time-out                            |
- * | completing  | answered                  | ended                                                     |
- * | completing  | undelivered (a win)       | undelivered: waits on the solved board                    |
- * | completing  | undelivered (a time-out)  | ended: the game is lost either way                        |
- * | undelivered | resend                    | completing: sends the same win again                      |
- * | any         | leave                     | left                                                      |
+ * | state        | event                     | does                                                    |
+ * |--------------|---------------------------|---------------------------------------------------------|
+ * | loading      | dealt                     | ready (playing for a restored game already begun)       |
+ * | loading      | dealtAtZero               | timeOut, asks the question                              |
+ * | ready        | begin (first tap or hint) | playing                                                 |
+ * | not left     | hold, release             | that one hold on or off; the clock runs only in playing |
+ * |              |                           | with no hold on                                         |
+ * | ready/play.  | showOverlay               | the image or pro hint shows (null: it has closed)       |
+ * | playing      | ranOut                    | timeOut: the image hint closes, the pro hint's playback |
+ * |              |                           | stops, the question opens                               |
+ * | ready/play.  | stepOut, board at rest    | steppingOut (refused under the image hint)              |
+ * | ready/play.  | solved                    | completing: sends the win                               |
+ * | timeOut      | solved (a slide landing)  | completing: closes the question, sends the win          |
+ * | timeOut      | answer time_hint          | playing, held for the spend; `timeAdded` lifts it       |
+ * | timeOut      | answer lucky/shoping      | steppingOut                                             |
+ * | timeOut      | answer exit               | completing: sends the time-out                          |
+ * | steppingOut  | stayed (way out refused)  | back where it stepped out from; from the question, the  |
+ * |              |                           | question opens again                                    |
+ * | completing   | answered                  | ended                                                   |
+ * | completing   | undelivered (a win)       | undelivered: waits on the solved board                  |
+ * | undelivered  | resend                    | completing: sends the same win again                    |
+ * | any          | leave                     | left                                                    |
  */
 export class SlidingGame {
   private current: GamePhase = 'loading';
   private readonly held = new Set<ClockHold>();
   private shown: HintOverlay = null;
-  private completion: CompletionKind | null = null;
+  /** Where a step out started from, for `stayed`. */
+  private steppedFrom: 'ready' | 'playing' | 'timeOut' = 'playing';
 
   constructor(private readonly view: SlidingGameView) {}
 
@@ -79,7 +98,7 @@ export class SlidingGame {
     return this.held;
   }
 
-  /** The game is on the board: dealt and neither ended nor asking its time-out question. */
+  /** The game is on the board: dealt and neither ended, away nor asking its time-out question. */
   get inPlay(): boolean {
     return this.current === 'ready' || this.current === 'playing';
   }
@@ -117,22 +136,38 @@ export class SlidingGame {
   }
 
   hold(reason: ClockHold): void {
-    if (this.inPlay) this.held.add(reason);
+    if (this.current !== 'left') this.held.add(reason);
   }
 
   release(reason: ClockHold): void {
     this.held.delete(reason);
   }
 
-  /** The image or the pro hint shows (null: it has closed). */
   showOverlay(overlay: HintOverlay): void {
-    this.shown = this.inPlay || overlay === null ? overlay : this.shown;
+    if (this.inPlay || overlay === null) this.shown = overlay;
   }
 
   /** The clock has reached 0. */
   ranOut(): void {
-    if (!this.inPlay) return;
-    this.askTimeOut();
+    if (this.current === 'playing') this.askTimeOut();
+  }
+
+  /**
+   * The player steps out to the lucky wheel or the shop. `boardAtRest` is false while a tile
+   * slides (that slide may solve the board). True when the screen may leave and save the game.
+   */
+  stepOut(boardAtRest: boolean): boolean {
+    if (!this.inPlay || !boardAtRest || this.shown === 'image') return false;
+    this.steppedFrom = this.current === 'ready' ? 'ready' : 'playing';
+    this.current = 'steppingOut';
+    return true;
+  }
+
+  /** The way out was refused (or the game could not be saved): the game goes on here. */
+  stayed(): void {
+    if (this.current !== 'steppingOut') return;
+    if (this.steppedFrom === 'timeOut') this.askTimeOut();
+    else this.current = this.steppedFrom;
   }
 
   /** The answer of the time-out question; any answer outside the question changes nothing. */
@@ -140,14 +175,17 @@ export class SlidingGame {
     if (this.current !== 'timeOut' || choice === undefined) return false;
     if (choice === 'exit') {
       this.complete('timeOut');
-      return true;
+    } else if (choice === 'time_hint') {
+      this.current = 'playing';
+      this.held.add('spend');
+    } else {
+      this.steppedFrom = 'timeOut';
+      this.current = 'steppingOut';
     }
-    this.current = 'playing';
-    this.held.add(choice === 'time_hint' ? 'spend' : 'stepOut');
     return true;
   }
 
-  /** The time hint taken at the question has added its seconds: play goes on. */
+  /** The time hint taken at the question has settled (its seconds added, or refused). */
   timeAdded(): void {
     this.release('spend');
   }
@@ -164,10 +202,9 @@ export class SlidingGame {
     if (this.current === 'completing') this.current = 'ended';
   }
 
-  /** The completion never reached the server. A win waits for `resend`; a time-out is lost anyway. */
+  /** The win's completion could not be settled with the server: it waits for `resend`. */
   undelivered(): void {
-    if (this.current !== 'completing') return;
-    this.current = this.completion === 'win' ? 'undelivered' : 'ended';
+    if (this.current === 'completing') this.current = 'undelivered';
   }
 
   /** The player sends the solved board's completion again. */
@@ -186,15 +223,12 @@ export class SlidingGame {
     if (this.shown === 'image') this.view.closeImageHint();
     if (this.shown === 'pro') this.view.stopProHintPlayback();
     this.shown = this.shown === 'pro' ? 'pro' : null;
-    this.held.clear();
     this.current = 'timeOut';
     this.view.openTimeOutQuestion();
   }
 
   private complete(kind: CompletionKind): void {
-    this.completion = kind;
     this.current = 'completing';
-    this.held.clear();
     this.view.sendCompletion(kind);
   }
 }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { ExitAction } from '../../core/enums/exit-action.enum';
 import { PlayState } from '../../core/enums/play-state.enum';
+import { SPENDS } from '../../core/interceptors/spends';
 import type { PuzzleSaveModel } from '../models/user-image.model';
 import { PuzzleService, idSegment } from './puzzle.service';
 
@@ -209,5 +210,51 @@ describe('PuzzleService', () => {
   it('reads ids given as their digits, as addresses carry them', () => {
     expect(idSegment('0042')).toBe('42');
     expect(idSegment(7)).toBe('7');
+  });
+  it.each<[string, Call, boolean]>([
+    ['a hint spend', (s) => s.decreaseHint(3, 77), true],
+    ['an exit report', (s) => s.puzzleExit(exit), true],
+    ['a completion (the server refuses a second one itself)', (s) => s.completeUserPuzzle(completion), false],
+    ['a read', (s) => s.startGame(101), false],
+  ])('%s is marked as spending: %s', async (_, call, spends) => {
+    const done = call(service);
+    const req = http.expectOne(() => true);
+    expect(req.request.context.get(SPENDS)).toBe(spends);
+    req.flush({ result: true });
+    await done;
+  });
+
+  describe('reportExit after a lost reply', () => {
+    const lost = () => ({ status: 0, statusText: 'Unknown Error' });
+    const historyOf = (status: string) => ({
+      data: [
+        { id: 8, status: 'WON' },
+        { id: 9, status },
+      ],
+      totalCount: 2,
+    });
+
+    it.each([
+      ['still PLAYING: the report never arrived and goes once more', 'PLAYING', 2],
+      ['ended: the report counted and is not repeated', 'EXIT', 1],
+    ])('the history lists the game %s', async (_, status, reports) => {
+      const done = service.reportExit(exit);
+      http.expectOne(api + 'puzzle/exit').error(new ProgressEvent('error'), lost());
+      await new Promise((resolve) => setTimeout(resolve));
+      const history = http.expectOne(api + 'puzzle/history');
+      expect(history.request.body).toEqual(paged);
+      history.flush(historyOf(status));
+      await new Promise((resolve) => setTimeout(resolve));
+      if (reports === 2) http.expectOne(api + 'puzzle/exit').flush({ result: true });
+      await expect(done).resolves.toBeUndefined();
+    });
+
+    it('rejects with the lost reply when the history cannot be read either, and sends nothing more', async () => {
+      const done = service.reportExit(exit);
+      http.expectOne(api + 'puzzle/exit').error(new ProgressEvent('error'), lost());
+      await new Promise((resolve) => setTimeout(resolve));
+      http.expectOne(api + 'puzzle/history').error(new ProgressEvent('error'), lost());
+      await expect(done).rejects.toMatchObject({ status: 0 });
+    });
   });
 });

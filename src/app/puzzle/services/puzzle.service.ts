@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, type HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -9,6 +9,7 @@ import {
   replyOrNull,
 } from '../../core/models/api.model';
 import type { ResourceItem } from '../../core/models/resource.model';
+import { isLostReply, spendContext } from '../../core/interceptors/spends';
 import { BaseService } from '../../core/services/base.service';
 import type {
   Category,
@@ -116,7 +117,10 @@ export class PuzzleService {
     );
   }
 
-  /** Spends one hint; a null `result` means the server refused. Sent without a body. */
+  /**
+   * Spends one hint; a null `result` means the server refused. Sent without a body, and once: a
+   * lost reply reaches the caller, which asks the hint list what became of it.
+   */
   decreaseHint(
     userResourceId: number,
     userPuzzleId: number,
@@ -124,6 +128,7 @@ export class PuzzleService {
     return this.post(
       () => 'resource/decreaseHint/' + idSegment(userResourceId) + '/' + idSegment(userPuzzleId),
       null,
+      spendContext(),
     );
   }
 
@@ -132,9 +137,42 @@ export class PuzzleService {
     return this.post(() => 'puzzle/completeUserPuzzle', request);
   }
 
-  /** Reports an abandoned game. */
+  /** Reports an abandoned game (it costs a heart), sent once: a lost reply reaches the caller. */
   puzzleExit(request: ExitRequest): Promise<ApiResponse<unknown>> {
-    return this.post(() => 'puzzle/exit', request);
+    return this.post(() => 'puzzle/exit', request, spendContext());
+  }
+
+  /**
+   * Reports an abandoned game and makes sure it arrived. When the reply is lost, the game history
+   * tells whether the report counted: a game it still lists as PLAYING never got it, and is
+   * reported once more; a game it lists as ended (or not at all) needs nothing further. When the
+   * history cannot be read either, the lost reply reaches the caller.
+   */
+  async reportExit(request: ExitRequest): Promise<void> {
+    try {
+      await this.puzzleExit(request);
+    } catch (error) {
+      if (!isLostReply(error)) throw error;
+      const listed = await this.gameInHistory(request.userPuzzleId).catch(() => {
+        throw error;
+      });
+      if (listed?.status === 'PLAYING') await this.puzzleExit(request);
+    }
+  }
+
+  /** The history's row of one of the player's recent games; null when the first page lacks it. */
+  async gameInHistory(userPuzzleId: number): Promise<HistoryItem | null> {
+    const page = await this.getHistories({ page: 0, pageSize: 50, filters: [], sort: null });
+    const rows = Array.isArray(page?.data) ? page.data : [];
+    return rows.find((row) => row?.id === userPuzzleId) ?? null;
+  }
+
+  /** The history's record of a recent game with its rewards; null when the history lacks it. */
+  async gameRecord(userPuzzleId: number): Promise<HistoryDetail | null> {
+    const row = await this.gameInHistory(userPuzzleId);
+    if (!row) return null;
+    if (row.status !== 'WON') return { ...row, image: '', gem: 0, xp: 0, jigsaw: 0 };
+    return (await this.getHistoryDetails(row.id))?.result ?? null;
   }
 
   /** Reports a pause or a resume (the jigsaw does). */
@@ -227,11 +265,15 @@ export class PuzzleService {
   }
 
   /** `body` may be a builder, so that a form that cannot be built fails the call too. */
-  private post<T>(path: () => string, body: object | null | (() => FormData)): Promise<T> {
+  private post<T>(
+    path: () => string,
+    body: object | null | (() => FormData),
+    context?: HttpContext,
+  ): Promise<T> {
     return this.guarded(() => {
       const url = environment.apiUrl + path();
       const payload = typeof body === 'function' ? body() : body;
-      return firstValueFrom(this.http.post<T>(url, payload));
+      return firstValueFrom(this.http.post<T>(url, payload, context ? { context } : {}));
     });
   }
 }

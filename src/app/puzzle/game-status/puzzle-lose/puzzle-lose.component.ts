@@ -3,11 +3,12 @@ import { DOCUMENT } from '@angular/common';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { PipesModule } from '../../../core/pipes/pipes.module';
+import { AppHistoryService } from '../../../core/services/app-history.service';
 import { AudioService } from '../../../core/services/audio.service';
 import { LoadResourceService } from '../../../core/services/load-resource.service';
 import { StorageService } from '../../../core/services/storage.service';
 import type { GameStatus } from '../../models/game-status.model';
-import { followAsset, openPuzzleDetail, storedGameStatus } from '../result-screen';
+import { followAsset, levelScreen, openPuzzleDetail, storedGameStatus } from '../result-screen';
 
 /**
  * "Time Out!": a lost sliding game. With hearts left it leads back to a new game of the same
@@ -28,6 +29,7 @@ export class PuzzleLoseComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly audio = inject(AudioService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appHistory = inject(AppHistoryService);
 
   readonly status = signal<GameStatus>({});
   readonly heart = signal(0);
@@ -38,10 +40,15 @@ export class PuzzleLoseComponent implements OnInit {
     followAsset(this.loadResource, this.storage, this.destroyRef, 'HEART', (value) => this.heart.set(value));
   }
 
-  /** Past the play screen to the one that opened it. */
+  /**
+   * Past the play screen to the one that opened it. Where that entry is not the app's (the play
+   * screen was the first of the run, as a shared link opens it), this puzzle's level screen opens
+   * in place of this one.
+   */
   onExit(): void {
     this.audio.playAudio('theme');
-    this.document.defaultView?.history.go(-2);
+    if (this.appHistory.earlierEntries() >= 2) this.document.defaultView?.history.go(-2);
+    else void this.router.navigateByUrl(levelScreen(this.status().puzzelId), { replaceUrl: true });
   }
 
   /** Back to the play screen's entry, which deals a new game of the same difficulty. */

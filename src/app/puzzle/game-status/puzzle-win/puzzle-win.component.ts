@@ -11,6 +11,7 @@ import { DOCUMENT } from '@angular/common';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { PipesModule } from '../../../core/pipes/pipes.module';
+import { AppHistoryService } from '../../../core/services/app-history.service';
 import { AudioService } from '../../../core/services/audio.service';
 import { BaseService } from '../../../core/services/base.service';
 import { LoadResourceService } from '../../../core/services/load-resource.service';
@@ -20,7 +21,7 @@ import type { NextGame } from '../../models/game.model';
 import type { GameStatus } from '../../models/game-status.model';
 import { GemAnimationService } from '../../services/gem-animation.service';
 import { PuzzleService } from '../../services/puzzle.service';
-import { followAsset, openPuzzleDetail, storedGameStatus } from '../result-screen';
+import { followAsset, levelScreen, openPuzzleDetail, storedGameStatus } from '../result-screen';
 import { pickRewards, ringPercent } from '../rewards';
 
 /** The next-game offer: none asked yet, or the server's answer (null: nothing further). */
@@ -49,6 +50,7 @@ export class PuzzleWinComponent implements OnInit {
   private readonly base = inject(BaseService);
   private readonly gems = inject(GemAnimationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appHistory = inject(AppHistoryService);
 
   readonly status = signal<GameStatus>({});
   readonly result = computed(() => this.status().puzzleWonResponse ?? null);
@@ -135,12 +137,12 @@ export class PuzzleWinComponent implements OnInit {
 
   /**
    * Two entries back is the category's list (the level screen and the play screen are behind this
-   * one). A history without two entries behind this one (the player came by a share link) would
-   * leave the app or stay put, so the list opens in place of this screen instead.
+   * one). Where fewer than two of the app's entries lie behind this one (the player came by a
+   * share link, perhaps from another site), that step would leave the app or land elsewhere, so
+   * the list opens in place of this screen instead.
    */
   goToCategoryList(): void {
-    const history = this.document.defaultView?.history;
-    if (history && history.length > 2) history.go(-2);
+    if (this.appHistory.earlierEntries() >= 2) this.document.defaultView?.history.go(-2);
     else void this.router.navigateByUrl('/puzzel/category/list', { replaceUrl: true });
   }
 
@@ -152,9 +154,11 @@ export class PuzzleWinComponent implements OnInit {
     this.showWonLevel.set(false);
   }
 
+  /** Back to the level screen behind this one, or to this puzzle's level screen when none is. */
   onExit(): void {
     this.audio.playAudio('theme');
-    this.document.defaultView?.history.back();
+    if (this.appHistory.earlierEntries() >= 1) this.document.defaultView?.history.back();
+    else void this.router.navigateByUrl(levelScreen(this.status().puzzleId), { replaceUrl: true });
   }
 
   onPuzzleDetail(): void {
