@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// The one test command: the type checks of the stand-in and the browser tests, unit tests, the
-// stand-in server's tests, then the browser tests against the production build served by the
-// stand-in, and last the sync of that build into the Android shell.
+// The one test command: lint over the whole repository, the type checks of the stand-in and the
+// browser tests, unit tests, the stand-in server's tests, then the browser tests against the
+// production build served by the stand-in, and last the sync of that build into the Android shell.
 // Prints "N passed, N failed" over all layers at the end and exits non-zero when any layer fails.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -61,6 +61,7 @@ const env = { MONDREL_PORT: port };
 const npx = 'npx';
 const layers = [
   { name: 'settings', cmd: 'node', args: ['scripts/settings.mjs'] },
+  { name: 'lint', cmd: 'npm', args: ['run', 'lint'], count: counters.check },
   { name: 'type checks', cmd: 'npm', args: ['run', 'typecheck'], count: counters.check },
   { name: 'unit tests', cmd: npx, args: ['ng', 'test', '--watch=false'], count: counters.vitest },
   { name: 'stand-in server tests', cmd: 'node', args: ['scripts/node-tests.mjs'], count: counters.node },
