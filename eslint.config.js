@@ -79,6 +79,8 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@angular-eslint/prefer-standalone': 'off',
+      // Screens render from signals; a component that changes plain fields must say so itself.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
   {
