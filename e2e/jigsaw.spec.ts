@@ -16,6 +16,7 @@ test.describe('jigsaw game', () => {
     request,
   }) => {
     await signIn(page, request);
+    await page.clock.install();
     await page.goto(JIGSAW);
     await expect(page.locator('app-advertisement-dialog')).toBeVisible();
     await expect(page.locator('.clock__time')).toHaveText('03:00');
@@ -26,7 +27,7 @@ test.describe('jigsaw game', () => {
     await page.screenshot({ path: test.info().outputPath('jigsaw-board.png') });
 
     // The clock stands still until the first release on the board.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(5000);
     await expect(page.locator('.clock__time')).toHaveText('03:00');
 
     await solve(page);
