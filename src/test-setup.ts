@@ -12,3 +12,8 @@ globalThis.ResizeObserver ??= class {
   unobserve = () => undefined;
   disconnect = () => undefined;
 } as unknown as typeof ResizeObserver;
+
+// A test's time limit guards against a hang, never a speed check: on a machine busy with builds
+// and other suites a test that takes a second alone has been seen to take ten (the solver played
+// out on large boards, the component harnesses), and the default five seconds then fail it.
+vi.setConfig({ testTimeout: 30_000 });
