@@ -8,12 +8,12 @@ const globals = require('globals');
 // a plain callback is expected (an event listener, a timer, a subscriber), whose rejection would
 // vanish. `void promise` stays allowed: it is how the code says "fire and forget, on purpose", and
 // it is visible in review; the promise's own code handles its failure.
-// The test runners' own `test`, `describe` and `suite` return promises that the runner awaits.
 const promiseRules = {
   '@typescript-eslint/no-floating-promises': [
     'error',
     {
       ignoreVoid: true,
+      // node's test runner awaits the promises its own `test`, `describe` and `suite` return.
       allowForKnownSafeCalls: [
         { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
       ],
