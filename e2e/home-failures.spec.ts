@@ -123,7 +123,20 @@ test.describe('the home hub when the server fails', () => {
     await page.getByRole('button', { name: 'Puzzle' }).click();
     await expect(page).toHaveURL(/\/puzzel$/);
     await late;
-    await page.waitForTimeout(500);
+    // The page has the late (2 s) reply once its timing entry is in, and has handled it once a task
+    // and a frame have passed after that.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((e) => e.name.endsWith('/api/resource/getAll') && e.duration >= 1500),
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(
+      () => new Promise((done) => setTimeout(() => requestAnimationFrame(() => done(null)))),
+    );
     await expect(page.locator('app-resource-change-sheet')).toHaveCount(0);
   });
 });

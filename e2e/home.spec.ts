@@ -173,10 +173,11 @@ test.describe('the home hub', () => {
     await card.getByRole('button', { name: 'End' }).click();
     await expect(card).toHaveCount(0);
 
-    // Seen to its end: no tour on the next visit.
+    // Seen to its end: no tour on the next visit, also well past the hub's 1 s tour start.
+    await page.clock.install();
     await page.reload();
     await expect(page.locator('.home-header .name')).toHaveText('Demo Player');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(3000);
     await expect(card).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -16,17 +16,18 @@ test.describe('jigsaw game', () => {
     request,
   }) => {
     await signIn(page, request);
+    await page.clock.install();
     await page.goto(JIGSAW);
     await expect(page.locator('app-advertisement-dialog')).toBeVisible();
     await expect(page.locator('.clock__time')).toHaveText('03:00');
-    await page.screenshot({ path: '/tmp/jigsaw-ad.png' });
+    await page.screenshot({ path: test.info().outputPath('jigsaw-ad.png') });
     await watchAd(page);
     await expect(placed(page)).toHaveAttribute('aria-label', 'Jigsaw: 0 of 6 pieces placed');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/jigsaw-board.png' });
+    await page.screenshot({ path: test.info().outputPath('jigsaw-board.png') });
 
     // The clock stands still until the first release on the board.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(5000);
     await expect(page.locator('.clock__time')).toHaveText('03:00');
 
     await solve(page);
@@ -38,16 +39,16 @@ test.describe('jigsaw game', () => {
     await expect(win.locator('.reward--xp .reward__won')).toHaveText('+50');
     await expect(win.locator('#gem-value')).toHaveText('180', { timeout: 5000 });
     await expect(win.locator('.level-up')).toBeVisible({ timeout: 5000 });
-    await page.screenshot({ path: '/tmp/jigsaw-level-up.png' });
+    await page.screenshot({ path: test.info().outputPath('jigsaw-level-up.png') });
     await win.getByRole('button', { name: 'close', exact: true }).click();
-    await page.screenshot({ path: '/tmp/jigsaw-win.png' });
+    await page.screenshot({ path: test.info().outputPath('jigsaw-win.png') });
 
     // The picture opens over the whole screen and closes again.
     await win.getByRole('button', { name: 'Show the picture' }).click();
     const picture = page.locator('app-show-image-dialog');
     await expect(picture.getByRole('heading', { name: 'Show Image' })).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/jigsaw-picture.png' });
+    await page.screenshot({ path: test.info().outputPath('jigsaw-picture.png') });
     await picture.getByRole('button', { name: 'Close' }).click();
     await expect(picture).toHaveCount(0);
 
@@ -94,7 +95,7 @@ test.describe('jigsaw game', () => {
     const lose = page.locator('app-jigsaw-time-out-dialog');
     await expect(lose.getByRole('heading', { name: 'Time Out!' })).toBeVisible();
     await page.clock.runFor(1000);
-    await page.screenshot({ path: '/tmp/jigsaw-time-out.png' });
+    await page.screenshot({ path: test.info().outputPath('jigsaw-time-out.png') });
 
     await expect
       .poll(async () => (await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST')).length)

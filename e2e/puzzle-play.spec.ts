@@ -63,7 +63,7 @@ test.describe('sliding play screen', () => {
     await expect(page.locator('.play__name')).toHaveText(/\S/);
     await expect(page.locator('[data-test="clock"]')).toHaveText('03:00');
     await expect(page.locator('[data-test="heart"]')).toHaveText('5');
-    await page.screenshot({ path: '/tmp/play-board.png' });
+    await page.screenshot({ path: test.info().outputPath('play-board.png') });
     // One slide from solved: the empty cell sits next to the last position, whose tile belongs there.
     await tileAt(page, 8).click();
     await expect(page.locator('.play__moves')).toHaveText('Moves : 1');
@@ -74,7 +74,7 @@ test.describe('sliding play screen', () => {
     await expect(page.locator('[data-test="reward-xp"]')).toContainText('+10');
     await expect(page.locator('.ring__text')).toHaveText('6/6');
     await expect(page.locator('#gem-value')).toHaveText('130', { timeout: 5000 });
-    await page.screenshot({ path: '/tmp/play-win.png' });
+    await page.screenshot({ path: test.info().outputPath('play-win.png') });
 
     const [completion] = await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST');
     expect(completion.status).toBe(200);
@@ -86,7 +86,7 @@ test.describe('sliding play screen', () => {
     // The last piece completes the jigsaw, which the next game offers.
     await page.getByRole('button', { name: 'Next Game' }).click();
     await expect(page.locator('.popup__title')).toHaveText('Jigsaw');
-    await page.screenshot({ path: '/tmp/play-next.png' });
+    await page.screenshot({ path: test.info().outputPath('play-next.png') });
   });
 
   test('a time-out costs a heart and ends on the lose screen', async ({ page, request }) => {
@@ -103,13 +103,13 @@ test.describe('sliding play screen', () => {
     const question = page.locator('mat-dialog-container');
     await expect(question).toContainText('Time Out');
     await expect(question).toContainText('Yes, I Use');
-    await page.screenshot({ path: '/tmp/play-timeout.png' });
+    await page.screenshot({ path: test.info().outputPath('play-timeout.png') });
     await question.getByRole('button', { name: 'No, Exit' }).click();
     await watchAd(page, () => page.clock.runFor(4000));
     await expect(page).toHaveURL(/\/puzzel\/gameStatus\/Lose$/);
     await expect(page.locator('.result__title')).toHaveText('Time Out!');
     await expect(page.locator('[data-test="hearts"]')).toContainText('4');
-    await page.screenshot({ path: '/tmp/play-lose.png' });
+    await page.screenshot({ path: test.info().outputPath('play-lose.png') });
     const [completion] = await requestsTo(request, '/api/puzzle/completeUserPuzzle', 'POST');
     expect(completion.status).toBe(200);
 
@@ -131,7 +131,7 @@ test.describe('sliding play screen', () => {
     await expect(slot.locator('.hint-stock')).toHaveText('2');
     await expect(slot.locator('.hint-button')).toBeDisabled(); // one use a game
     expect(await requestsTo(request, '/api/resource/decreaseHint/*', 'POST')).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/play-hint.png' });
+    await page.screenshot({ path: test.info().outputPath('play-hint.png') });
   });
 
   test('stepping out to the lucky wheel saves the game; the next opening resumes it', async ({
@@ -159,7 +159,7 @@ test.describe('sliding play screen', () => {
     await expect(question).toContainText('No Heart');
     await expect(question).toContainText("you don't have heart, you can get it from a lucky or shoping.");
     await expect(page.getByText('Buy hearts and play Puzzle!')).toBeVisible();
-    await page.screenshot({ path: '/tmp/play-noheart.png' });
+    await page.screenshot({ path: test.info().outputPath('play-noheart.png') });
     expect(await requestsTo(request, '/api/puzzle/startGame/*', 'GET')).toHaveLength(0);
   });
 });
@@ -272,7 +272,7 @@ test.describe('sliding play screen without a connection', () => {
     // Still the solved board, with the way to send it again; no lose screen.
     await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
     await expect(page.locator('.play__moves')).toHaveText('Moves : 1');
-    await page.screenshot({ path: '/tmp/play-undelivered.png' });
+    await page.screenshot({ path: test.info().outputPath('play-undelivered.png') });
     await request.delete('/__test/faults');
     await page.getByRole('button', { name: 'Send again' }).click();
     await watchAd(page, () => page.clock.runFor(4000));

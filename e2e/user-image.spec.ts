@@ -12,7 +12,7 @@ async function look(page: Page, name: string): Promise<void> {
   if (!LOOK) return;
   await page.waitForTimeout(400);
   await page.screenshot({
-    path: `/tmp/uimg-shots/${name}-${page.viewportSize()?.width}.png`,
+    path: test.info().outputPath(`${name}-${page.viewportSize()?.width}.png`),
     fullPage: true,
   });
 }

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The one test command: unit tests, the stand-in server's tests, then the browser tests against the
+// The one test command: lint over the whole repository, the type checks of the stand-in and the
+// browser tests, unit tests, the stand-in server's tests, then the browser tests against the
 // production build served by the stand-in, and last the sync of that build into the Android shell.
 // Prints "N passed, N failed" over all layers at the end and exits non-zero when any layer fails.
 import { spawn } from 'node:child_process';
@@ -42,6 +43,8 @@ const lastNumber = (text, pattern) => {
 };
 
 const counters = {
+  // A check counts no tests: when it fails it counts as one failure, and the later layers still run.
+  check: () => ({ passed: 0, failed: 0 }),
   vitest: (out) => ({
     passed: lastNumber(out, /Tests\s+(?:\d+ failed \| )?(\d+) passed/g),
     failed: lastNumber(out, /Tests\s+(\d+) failed/g),
@@ -58,6 +61,8 @@ const env = { MONDREL_PORT: port };
 const npx = 'npx';
 const layers = [
   { name: 'settings', cmd: 'node', args: ['scripts/settings.mjs'] },
+  { name: 'lint', cmd: 'npm', args: ['run', 'lint'], count: counters.check },
+  { name: 'type checks', cmd: 'npm', args: ['run', 'typecheck'], count: counters.check },
   { name: 'unit tests', cmd: npx, args: ['ng', 'test', '--watch=false'], count: counters.vitest },
   { name: 'stand-in server tests', cmd: 'node', args: ['scripts/node-tests.mjs'], count: counters.node },
   { name: 'production build', cmd: 'npm', args: ['run', 'build'] },

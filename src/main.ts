@@ -12,6 +12,7 @@ if (opensInPublicArea(location.pathname, { getItem: (key) => localStorage.getIte
 // The app starts in a task of its own, after the one that evaluated its code: a phone's main
 // thread is then never held for both at once, and a tap or a paint can come in between.
 // If the start fails the splash stays on screen and the reason goes to the console.
+// eslint-disable-next-line @typescript-eslint/no-misused-promises -- its failure is caught below
 inNextTask(() =>
   platformBrowser()
     .bootstrapModule(AppModule)

@@ -1,7 +1,7 @@
 // Builds the "icomoon" icon font (TTF + WOFF2 + style sheet) from the glyph
 // drawings in font/glyphs.mjs. The SVG of every glyph is written to font/svg/
 // as a readable intermediate.
-import { mkdirSync, writeFileSync, readFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';

@@ -103,6 +103,7 @@ async function build(origin) {
   await run('node', ['scripts/settings.mjs'], originEnv);
   const output = await run('npm', ['run', 'build'], originEnv);
   const initial = /Initial total\s+\|?\s*([\d.]+ [kM]B)\s+\|?\s*([\d.]+ [kM]B)/.exec(
+    // eslint-disable-next-line no-control-regex
     output.replace(/\x1b\[[0-9;]*m/g, ''),
   );
   if (initial) console.log(`Initial total: ${initial[1]} raw, ${initial[2]} estimated transfer`);

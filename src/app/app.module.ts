@@ -10,7 +10,6 @@ import { provideGoogleSignIn } from './core/google/google-sign-in.providers';
 import { AuthInterceptor } from './core/interceptors/auth.interceptor';
 import { TimeoutInterceptor } from './core/interceptors/timeout.interceptor';
 import { onNavigationError } from './core/services/area-load-failure.service';
-import { PipesModule } from './core/pipes/pipes.module';
 
 @NgModule({
   imports: [
@@ -23,7 +22,6 @@ import { PipesModule } from './core/pipes/pipes.module';
       resolveNavigationPromiseOnError: true,
       errorHandler: onNavigationError,
     }),
-    PipesModule,
     AppComponent,
   ],
   providers: [

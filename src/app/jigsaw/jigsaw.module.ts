@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { JigsawGameComponent } from './jigsaw-game/jigsaw-game.component';
 import { jigsawRoutes } from './jigsaw.routes';
 
 /**
@@ -8,6 +7,6 @@ import { jigsawRoutes } from './jigsaw.routes';
  * win, time-out and picture dialogs it opens.
  */
 @NgModule({
-  imports: [RouterModule.forChild(jigsawRoutes), JigsawGameComponent],
+  imports: [RouterModule.forChild(jigsawRoutes)],
 })
 export class JigsawModule {}

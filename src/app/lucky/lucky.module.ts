@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PipesModule } from '../core/pipes/pipes.module';
 import { luckyRoutes } from './lucky.routes';
 
 /** The lucky wheel: the page, the wheel on its canvas and the spin calls. */
 @NgModule({
-  imports: [RouterModule.forChild(luckyRoutes), PipesModule],
+  imports: [RouterModule.forChild(luckyRoutes)],
 })
 export class LuckyModule {}

@@ -1,11 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { JigsawListComponent } from './category/jigsaw-list/jigsaw-list.component';
-import { PuzzleCategoryComponent } from './category/puzzle-category/puzzle-category.component';
-import { PuzzleListComponent } from './category/puzzle-list/puzzle-list.component';
-import { PuzzleLevelComponent } from './level/puzzle-level.component';
 import { puzzelRoutes } from './puzzel.routes';
-import { PuzzleHomeComponent } from './puzzle-home/puzzle-home.component';
 
 /**
  * The puzzle area, loaded the first time an address below "/puzzel" opens: the puzzle home, the
@@ -13,13 +8,6 @@ import { PuzzleHomeComponent } from './puzzle-home/puzzle-home.component';
  * results.
  */
 @NgModule({
-  imports: [
-    RouterModule.forChild(puzzelRoutes),
-    PuzzleHomeComponent,
-    PuzzleCategoryComponent,
-    PuzzleListComponent,
-    JigsawListComponent,
-    PuzzleLevelComponent,
-  ],
+  imports: [RouterModule.forChild(puzzelRoutes)],
 })
 export class PuzzelModule {}

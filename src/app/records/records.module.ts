@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RecordsComponent } from './records/records.component';
 import { recordsRoutes } from './records.routes';
 
 /** The best records of every board size, mounted at "/records". */
 @NgModule({
-  imports: [RouterModule.forChild(recordsRoutes), RecordsComponent],
+  imports: [RouterModule.forChild(recordsRoutes)],
 })
 export class RecordsModule {}

@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PipesModule } from '../core/pipes/pipes.module';
 import { resourceHistoryRoutes } from './resource-history.routes';
 
 /** The history of the player's resource changes, a page at a time, filtered by resource. */
 @NgModule({
-  imports: [RouterModule.forChild(resourceHistoryRoutes), PipesModule],
+  imports: [RouterModule.forChild(resourceHistoryRoutes)],
 })
 export class ResourceHistoryModule {}

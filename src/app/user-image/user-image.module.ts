@@ -1,16 +1,13 @@
 import { NgModule } from '@angular/core';
-import { MatDialogModule } from '@angular/material/dialog';
 import { RouterModule } from '@angular/router';
-import { UserImageUploadComponent } from './upload/user-image-upload.component';
-import { UploadComponent } from './upload-control/upload.component';
+import { SharedDialogModule } from '../core/shared-dialog.module';
 import { userImageRoutes } from './user-image.routes';
 
 /**
  * The players' own pictures: the area shell with the two lists, the preview, and the upload and
- * edit page with its image control.
+ * edit page with its image control. Its dialogs open from the area's own dialog service.
  */
 @NgModule({
-  declarations: [UploadComponent, UserImageUploadComponent],
-  imports: [RouterModule.forChild(userImageRoutes), MatDialogModule],
+  imports: [RouterModule.forChild(userImageRoutes), SharedDialogModule],
 })
 export class UserImageModule {}

@@ -28,7 +28,9 @@ describe('ToastService', () => {
       toast.show('First', 'warning');
       toast.show('Second', 'success');
       expect(shown()).toHaveLength(0);
-      await vi.waitFor(() => expect(shown().map((e) => e.textContent?.trim())).toEqual(['Second']));
+      await TestBed.inject(OverlayLoaderService).load();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(shown().map((e) => e.textContent?.trim())).toEqual(['Second']);
       expect(shown()[0].classList).toContain('success-toast');
     });
   });

@@ -17,26 +17,35 @@ describe('mountTourHost', () => {
     TestBed.inject(ApplicationRef).tick();
 
     expect(document.body.querySelectorAll(':scope > app-tour-host > tour-step-template')).toHaveLength(1);
-    // The look and behaviour every step starts from, as the tours are meant to show.
-    expect(area.get(TourService).getDefaults()).toEqual(
-      expect.objectContaining({
-        enableBackdrop: true,
-        backdropConfig: { backgroundColor: 'rgba(255,255,255,0.4)' },
-        disableScrollToAnchor: false,
-        smoothScroll: false,
-        centerAnchorOnScroll: true,
-        disablePageScrolling: true,
-        delayAfterNavigation: 100,
-        delayBeforeStepShow: 0,
-        // below the anchor, reaching to its left from its right edge
-        placement: { xPosition: 'before', yPosition: 'below' },
-        popoverClass: 'tour-dialog',
-        prevBtnTitle: 'Prev',
-        nextBtnTitle: 'Next',
-        endBtnTitle: 'End',
-        stepDimensions: { width: 'auto', minWidth: '250px', maxWidth: '280px' },
-      }),
-    );
+    // The look and behaviour every step of every tour starts from, one entry per setting, read
+    // back from the tour service in the terms a player would use for it.
+    const d = area.get(TourService).getDefaults();
+    expect({
+      backdrop: [d.enableBackdrop, d.backdropConfig?.backgroundColor],
+      scrollToAnchor: {
+        on: !d.disableScrollToAnchor,
+        smooth: d.smoothScroll,
+        centred: d.centerAnchorOnScroll,
+      },
+      pageScrollingDuringStep: !d.disablePageScrolling,
+      waitAfterNavigation: d.delayAfterNavigation,
+      waitBeforeStep: d.delayBeforeStepShow,
+      placement: d.placement,
+      cardClass: d.popoverClass,
+      buttons: [d.prevBtnTitle, d.nextBtnTitle, d.endBtnTitle],
+      cardWidth: d.stepDimensions,
+    }).toEqual({
+      backdrop: [true, 'rgba(255,255,255,0.4)'],
+      scrollToAnchor: { on: true, smooth: false, centred: true },
+      pageScrollingDuringStep: false,
+      waitAfterNavigation: 100,
+      waitBeforeStep: 0,
+      // below the anchor, reaching to its left from its right edge
+      placement: { xPosition: 'before', yPosition: 'below' },
+      cardClass: 'tour-dialog',
+      buttons: ['Prev', 'Next', 'End'],
+      cardWidth: { width: 'auto', minWidth: '250px', maxWidth: '280px' },
+    });
     // The app frame has no tour service of its own: tours run only inside the area.
     expect(TestBed.inject(TourService, null, { optional: true })).toBeNull();
 

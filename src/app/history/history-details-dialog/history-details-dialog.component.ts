@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, type MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ClockTimePipe } from '../pipes/clock-time.pipe';
 import { LocalDatePipe } from '../pipes/local-date.pipe';
@@ -13,6 +13,7 @@ const EMPTY_PICTURE = 'assets/images/emptypuzzle.PNG';
   imports: [ClockTimePipe, LocalDatePipe],
   templateUrl: './history-details-dialog.component.html',
   styleUrl: './history-details-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryDetailsDialogComponent {
   readonly data = inject<DatedHistoryDetail>(MAT_DIALOG_DATA);

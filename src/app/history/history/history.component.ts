@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import type { PagedRequest } from '../../core/models/api.model';
 import { BaseService } from '../../core/services/base.service';
@@ -18,6 +18,7 @@ const HISTORY_REQUEST: PagedRequest = { page: 0, pageSize: 50, filters: [], sort
   imports: [ClockTimePipe, LocalDatePipe],
   templateUrl: './history.component.html',
   styleUrl: './history.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryComponent {
   private readonly puzzles = inject(PuzzleService);

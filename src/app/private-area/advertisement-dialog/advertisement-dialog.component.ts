@@ -1,5 +1,6 @@
 import {
   type AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   type ElementRef,
@@ -30,6 +31,7 @@ import { AdvertisementFlow, isRefusal } from './advertisement-flow';
   imports: [MatProgressSpinnerModule],
   templateUrl: './advertisement-dialog.component.html',
   styleUrl: './advertisement-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvertisementDialogComponent implements AfterViewInit {
   private readonly data = inject<AdvertisementDialogData>(MAT_DIALOG_DATA);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { type ActivatedRoute, RouterOutlet } from '@angular/router';
 import { fadeAnimation } from '../fade.animation';
 
@@ -25,6 +25,7 @@ import { fadeAnimation } from '../fade.animation';
     }
   `,
   animations: [fadeAnimation],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FullLayoutComponent {
   private readonly changeDetector = inject(ChangeDetectorRef);

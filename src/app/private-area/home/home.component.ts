@@ -1,5 +1,6 @@
 import {
   type AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   type OnInit,
@@ -62,6 +63,7 @@ function valueOf(list: ResourceItem[] | null | undefined, code: string): number 
   imports: [RouterLink, MatSidenavModule, MatListModule, MatIconModule, PipesModule, ...TourMatMenu],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);

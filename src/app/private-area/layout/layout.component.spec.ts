@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
@@ -8,7 +8,7 @@ import { AudioService } from '../../core/services/audio.service';
 import { EventService } from '../../core/services/event.service';
 import { LayoutComponent } from './layout.component';
 
-@Component({ template: 'a screen' })
+@Component({ template: 'a screen', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStubComponent {}
 
 describe('LayoutComponent', () => {

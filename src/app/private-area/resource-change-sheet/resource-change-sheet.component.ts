@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
 import { Router } from '@angular/router';
@@ -11,6 +11,7 @@ import type { ChangedResourceTile, ResourceChangeSheetData } from '../models/res
   imports: [MatButtonModule],
   templateUrl: './resource-change-sheet.component.html',
   styleUrl: './resource-change-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResourceChangeSheetComponent {
   private readonly data = inject<ResourceChangeSheetData>(MAT_BOTTOM_SHEET_DATA);

@@ -1,4 +1,4 @@
-import { Component, type Signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { Router } from '@angular/router';
@@ -16,6 +16,7 @@ export interface ResourceListDialogData {
   imports: [MatDialogModule, MatButtonModule, PipesModule],
   templateUrl: './resource-list-dialog.component.html',
   styleUrl: './resource-list-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResourceListDialogComponent {
   private readonly dialogRef = inject<MatDialogRef<ResourceListDialogComponent>>(MatDialogRef);

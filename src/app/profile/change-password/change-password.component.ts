@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -24,6 +24,7 @@ export interface ChangePasswordItems {
   imports: [FormsModule, MatFormFieldModule, MatInputModule, MatIconModule],
   templateUrl: './change-password.component.html',
   styleUrl: './change-password.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordComponent {
   private readonly profileService = inject(ProfileService);

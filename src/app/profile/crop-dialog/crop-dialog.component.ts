@@ -1,4 +1,12 @@
-import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { type ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
@@ -22,6 +30,7 @@ const EXPORT_DELAY_MS = 500;
   imports: [ImageCropperComponent, MatIconModule],
   templateUrl: './crop-dialog.component.html',
   styleUrl: './crop-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CropDialogComponent implements OnInit, OnDestroy {
   private readonly dialogRef = inject<MatDialogRef<CropDialogComponent, CropDialogResult>>(MatDialogRef);

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule, NgModel } from '@angular/forms';
 import { type MatAutocompleteSelectedEvent, MatAutocompleteModule } from '@angular/material/autocomplete';
 import type { ErrorStateMatcher } from '@angular/material/core';
@@ -34,6 +43,7 @@ import { DeviceDateAdapter, provideDeviceDateAdapter } from './device-date-adapt
   providers: [provideDeviceDateAdapter()],
   templateUrl: './edit-profile.component.html',
   styleUrl: './edit-profile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditProfileComponent implements OnInit {
   private readonly auth = inject(AuthService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatIconModule } from '@angular/material/icon';
 import { StorageService } from '../../core/services/storage.service';
@@ -16,6 +16,7 @@ const ICONS: Record<ImageActionItem['Title'], string> = {
   imports: [MatIconModule],
   templateUrl: './image-action-sheet.component.html',
   styleUrl: './image-action-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageActionSheetComponent {
   private readonly sheetRef =

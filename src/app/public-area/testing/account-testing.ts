@@ -1,9 +1,9 @@
 // Test support for the public area's screens.
-import { Component, type Provider } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Provider } from '@angular/core';
 import { BaseService } from '../../core/services/base.service';
 
 /** Stands in for the pages a public screen opens. */
-@Component({ template: 'page' })
+@Component({ template: 'page', changeDetection: ChangeDetectionStrategy.OnPush })
 export class PageComponent {}
 
 /** A BaseService that only records each switch of the loading overlay in `overlay`. */

@@ -1,9 +1,10 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beginsWithInteger, toAsciiDigits } from './code-text';
 import { VerificationCodeInput } from './verification-code-input.component';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [VerificationCodeInput],
   template: `
     <app-verification-code-input

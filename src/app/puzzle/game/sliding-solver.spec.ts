@@ -285,14 +285,14 @@ describe('SlidingSearch', () => {
   ])(
     'played out round after round, finishes shuffled boards of side %i (%i of them); no search takes long',
     (n, boards) => {
-      let slowest = 0;
+      let most = 0;
       for (let seed = 1; seed <= boards; seed++) {
         let board = shuffled(n, seed * 17);
         let rounds = 0;
         for (;;) {
-          const started = performance.now();
-          const outcome = new SlidingSearch(board).runToEnd();
-          slowest = Math.max(slowest, performance.now() - started);
+          const search = new SlidingSearch(board);
+          const outcome = search.runToEnd();
+          most = Math.max(most, search.expansions);
           if (outcome.kind === 'none') throw new Error('no path');
           board = play(board, outcome.moves);
           if (outcome.kind === 'goal') break;
@@ -300,7 +300,8 @@ describe('SlidingSearch', () => {
         }
         expect(board).toEqual(goal(n));
       }
-      expect(slowest).toBeLessThan(250);
+      // Bounded work, whatever the machine: no search takes out more states than its cap.
+      expect(most).toBeLessThanOrEqual(1001);
     },
   );
 });

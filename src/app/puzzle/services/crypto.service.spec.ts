@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { JSEncrypt } from 'jsencrypt';
 import { CryptoService, RSA_PRIVATE_KEY } from './crypto.service';
 
 /** A 512-bit key pair made for the tests, with the numbers a raw RSA step needs. */
@@ -161,12 +162,19 @@ describe('CryptoService', () => {
     ['unreadable', 'bm90IGEga2V5'],
   ])('with an %s key setting, enciphers to "" and deciphers nothing, quietly', (_, key) => {
     const consoleError = vi.spyOn(console, 'error');
+    // The library makes up a key pair of its own when asked for a key it was never given.
+    const getKey = JSEncrypt.prototype.getKey;
+    let madeUp = 0;
+    const spy = vi.spyOn(JSEncrypt.prototype, 'getKey').mockImplementation(function (this: JSEncrypt) {
+      if (!(this as unknown as { key?: unknown }).key) madeUp++;
+      return getKey.call(this);
+    });
     const service = serviceWith(key);
-    const started = performance.now();
     expect(service.encrypt('k3Qz-7')).toBe('');
     expect(service.decrypt(FROM_SERVER[0][1])).toBeNull();
-    expect(performance.now() - started).toBeLessThan(100); // no key pair of its own is made up
+    expect(madeUp).toBe(0);
     expect(consoleError).not.toHaveBeenCalled();
+    spy.mockRestore();
     consoleError.mockRestore();
   });
 });

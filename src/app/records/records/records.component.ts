@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { BaseService } from '../../core/services/base.service';
@@ -28,6 +28,7 @@ export type RecordsTab = 'all' | 'mine';
   imports: [ClockTimePipe, MatIconModule, PipesModule],
   templateUrl: './records.component.html',
   styleUrl: './records.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecordsComponent {
   private readonly puzzles = inject(PuzzleService);

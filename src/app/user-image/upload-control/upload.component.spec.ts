@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NgxImageCompressService } from 'ngx-image-compress';
-import { UserImageModule } from '../user-image.module';
 import { UploadComponent } from './upload.component';
 
 describe('UploadComponent', () => {
   function create(showAfterPick = true) {
     const compressFile = vi.fn(async () => 'data:image/jpeg;base64,SMALL');
     TestBed.configureTestingModule({
-      imports: [UserImageModule],
+      imports: [UploadComponent],
       providers: [provideRouter([]), { provide: NgxImageCompressService, useValue: { compressFile } }],
     });
     const fixture = TestBed.createComponent(UploadComponent);

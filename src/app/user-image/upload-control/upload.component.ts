@@ -24,7 +24,6 @@ export function readAsDataUrl(blob: Blob): Promise<string> {
  */
 @Component({
   selector: 'app-upload',
-  standalone: false,
   templateUrl: './upload.component.html',
   styleUrl: './upload.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,6 @@ import { ConfirmService } from '../../private-area/confirm/confirm.service';
 import type { UserDifficulty } from '../../puzzle/models/catalogue.model';
 import type { PuzzleSaveModel } from '../../puzzle/models/user-image.model';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
-import { UserImageModule } from '../user-image.module';
 import { base64ToBlob } from './base64-to-blob';
 import { UserImageUploadComponent } from './user-image-upload.component';
 
@@ -66,7 +65,7 @@ describe('UserImageUploadComponent', () => {
       puzzleEdit: vi.fn().mockResolvedValue({ result: { id: 31 } }),
     };
     TestBed.configureTestingModule({
-      imports: [UserImageModule],
+      imports: [UserImageUploadComponent],
       providers: [
         provideRouter([]),
         {

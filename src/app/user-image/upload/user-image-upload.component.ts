@@ -15,7 +15,7 @@ import { openCropDialog } from '../../profile/crop-dialog/open-crop-dialog';
 import type { UserDifficulty } from '../../puzzle/models/catalogue.model';
 import type { PuzzleSaveModel } from '../../puzzle/models/user-image.model';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
-import { readAsDataUrl } from '../upload-control/upload.component';
+import { UploadComponent, readAsDataUrl } from '../upload-control/upload.component';
 import { personalCategoryId, positiveId } from '../user-image-lists';
 import { base64ToBlob } from './base64-to-blob';
 
@@ -41,7 +41,7 @@ function webAddress(address: unknown, base: string): string | null {
  */
 @Component({
   selector: 'app-user-image-upload',
-  standalone: false,
+  imports: [UploadComponent],
   templateUrl: './user-image-upload.component.html',
   styleUrl: './user-image-upload.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Router, provideRouter, type Route } from '@angular/router';
@@ -16,7 +16,11 @@ globalThis.ResizeObserver ??= class {
   disconnect = () => undefined;
 } as unknown as typeof ResizeObserver;
 
-@Component({ selector: 'app-list-stub', template: 'a list' })
+@Component({
+  selector: 'app-list-stub',
+  template: 'a list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class ListStubComponent {}
 
 /** The category shell's own rows from the puzzle area's table, its two lists drawn as a stub. */
