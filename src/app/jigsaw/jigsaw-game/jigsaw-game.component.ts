@@ -115,9 +115,9 @@ export class JigsawGameComponent {
     openResult: (ending, data) => this.openResult(ending, data),
     toEnding: (ending, byHistory) => this.toEnding(ENDING_ADDRESS[ending], byHistory),
     reportExit: (userPuzzleId, gameStarted) =>
-      this.puzzles.puzzleExit(exitReport(userPuzzleId, gameStarted)).catch(() => undefined),
+      void this.puzzles.puzzleExit(exitReport(userPuzzleId, gameStarted)).catch(() => undefined),
     reportPlayPause: (hidden, userPuzzleId) =>
-      this.puzzles.playPausePuzzle(playPauseReport(hidden, userPuzzleId)).catch(() => undefined),
+      void this.puzzles.playPausePuzzle(playPauseReport(hidden, userPuzzleId)).catch(() => undefined),
     reload: () => this.reload(),
   });
 
