@@ -4,7 +4,7 @@ import { clientRoutes } from './client-files.js';
 import type { ServerConfig } from './config.js';
 import type { Ctx } from './context.js';
 import { ApiError, badRequest } from './http.js';
-import { applyFault, Lab, labRoutes } from './lab.js';
+import { applyFault, dropLostReply, Lab, labRoutes } from './lab.js';
 import { Pictures } from './media/pictures.js';
 import { collectParts } from './multipart.js';
 import { pageRoutes } from './pages.js';
@@ -86,6 +86,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     lab.attachBody(req);
     const fault = lab.takeFault(req.method, req.url.split('?')[0]);
     if (fault && (await applyFault(fault, req, reply))) return reply;
+  });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (lab) dropLostReply(req);
+    return payload;
   });
   app.addHook('onResponse', async (req, reply) => lab?.finish(req, reply));
 

@@ -28,6 +28,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   drop: boolean;
+  /** Let the request do its work, then drop the connection instead of sending the reply. */
+  dropReply: boolean;
 }
 
 const RECORDED = /^\/(api|auth|oauth|pictures|media)\//;
@@ -138,9 +140,10 @@ export class Lab {
       status: f.has('status') ? f.int('status', { min: 100, max: 599 }) : undefined,
       body: f.raw('body'),
       drop: f.raw('drop') === true,
+      dropReply: f.raw('dropReply') === true,
     };
-    if (!fault.drop && fault.status === undefined && !fault.delayMs)
-      throw badRequest('A fault needs status, drop or delayMs');
+    if (!fault.drop && !fault.dropReply && fault.status === undefined && !fault.delayMs)
+      throw badRequest('A fault needs status, drop, dropReply or delayMs');
     this.faults.push(fault);
     return fault;
   }
@@ -169,6 +172,10 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
     req.raw.socket?.destroy();
     return true;
   }
+  if (fault.dropReply) {
+    replyLost.add(req);
+    return false;
+  }
   if (fault.status !== undefined) {
     reply.code(fault.status);
     if (fault.body === undefined) reply.send();
@@ -177,6 +184,18 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
     return true;
   }
   return false;
+}
+
+const replyLost = new WeakSet<FastifyRequest>();
+
+/**
+ * The reply of a request whose fault says `dropReply`: the route has done its work (a spend is
+ * made), and the connection is dropped in place of the answer, as when a phone loses its signal
+ * just after sending. It needs a real socket: in-process requests (`app.inject`) have none.
+ */
+export function dropLostReply(req: FastifyRequest): void {
+  const socket = req.raw.socket as { destroy?: unknown } | undefined;
+  if (replyLost.has(req) && typeof socket?.destroy === 'function') req.raw.socket.destroy();
 }
 
 /** The hooks under /__test/, registered in test mode only. */
