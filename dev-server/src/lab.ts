@@ -195,7 +195,11 @@ const replyLost = new WeakSet<FastifyRequest>();
  */
 export function dropLostReply(req: FastifyRequest): void {
   const socket = req.raw.socket as { destroy?: unknown } | undefined;
-  if (replyLost.has(req) && typeof socket?.destroy === 'function') req.raw.socket.destroy();
+  if (!replyLost.has(req) || typeof socket?.destroy !== 'function') return;
+  // The answer has begun when the line drops: a browser silently sends a request again when its
+  // connection closes before any byte of the answer, which would make two requests of one.
+  req.raw.socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{');
+  req.raw.socket.destroy();
 }
 
 /** The hooks under /__test/, registered in test mode only. */

@@ -69,10 +69,12 @@ test('a lost reply: the request does its work, then the connection drops in plac
       quantity: 1,
       resourceExchangeId: options[0].resourceExchangeId,
     }),
-  }).then(
-    (r) => `answered ${r.status}`,
-    (e: Error) => `failed: ${e.message}`,
-  );
+  })
+    .then((r) => r.text())
+    .then(
+      (text) => `answered ${text}`,
+      (e: Error) => `failed: ${e.message}`,
+    );
   assert.doesNotMatch(String(outcome), /answered/, 'no reply reaches the client');
   const after = await s.resources();
   assert.deepEqual(
