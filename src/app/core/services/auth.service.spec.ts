@@ -15,6 +15,7 @@ import { GoogleSignIn } from '../google/google-sign-in';
 import type { RegisterData, UserProfile } from '../models/account.model';
 import { AuthService } from './auth.service';
 import { EventService } from './event.service';
+import { StorageService } from './storage.service';
 import { ToastService } from './toast.service';
 
 const api = environment.apiUrl;
@@ -115,6 +116,32 @@ describe('AuthService', () => {
       expect(userLog).toHaveBeenCalledTimes(1);
       // The screen the player lands on may skip reloading all that, once and only just after.
       expect([auth.takeFreshSignIn(), auth.takeFreshSignIn()]).toEqual([true, false]);
+    });
+
+    it('signs in for this visit when the device refuses to store the token, and says so once', async () => {
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const toast = TestBed.inject(ToastService).show as Mock;
+      for (const token of ['tok-full', 'tok-full-2']) {
+        const done = auth.Login('nova@example.com', 'pw');
+        (await next(environment.loginUrl + 'oauth/token', 'POST')).flush({ access_token: token });
+        (await next(api + 'resource/getAllByTypeCode/ASSET')).flush({ result: [] });
+        expect(TestBed.inject(StorageService).Token).toBe(`bearer ${token}`); // what requests carry
+        (await next(api + 'resource/getAllByTypeCode/RANK')).flush({ result: [] });
+        (await next(api + 'resource/getAllByTypeCode/ACTION')).flush({ result: [] });
+        (await next(api + 'setting')).flush({ result: [] });
+        (await next(api + 'profile?serviceData=true')).flush({ result: player });
+        expect((await done)?.body?.access_token).toBe(token);
+      }
+      expect(toast.mock.calls).toEqual([
+        [
+          "Your device's storage is full, so this sign-in will not be remembered after this visit.",
+          'warning',
+        ],
+      ]);
+      vi.restoreAllMocks();
     });
 
     it('has signed in once the grant gave a token, also when the settings step fails', async () => {

@@ -20,7 +20,12 @@ import { LoadResourceService } from './load-resource.service';
 import { MusicService } from './music.service';
 import { ProfileService } from './profile.service';
 import { SettingService } from './setting.service';
-import { StorageService } from './storage.service';
+import { StorageKeys, StorageService } from './storage.service';
+import { ToastService } from './toast.service';
+
+/** Told once a visit when the device cannot store the sign-in. */
+export const NOT_REMEMBERED =
+  "Your device's storage is full, so this sign-in will not be remembered after this visit.";
 
 /** How long after a sign-in its loaded lists and profile count as fresh for the first screen. */
 export const FRESH_SIGN_IN_MS = 10_000;
@@ -45,12 +50,27 @@ export class AuthService {
   private readonly google = inject(GoogleSignIn);
   private readonly document = inject(DOCUMENT);
   private readonly music = inject(MusicService);
+  private readonly toast = inject(ToastService);
 
   /** The stored profile after each successful `Info`; nothing is replayed to late subscribers. */
   readonly onUserChanged$ = new Subject<UserProfile | null>();
 
+  /** Whether the player has been told this visit that the sign-in will not be remembered. */
+  private toldNotRemembered = false;
+
   /** When the last password sign-in or sign-up finished loading the lists and the profile. */
   private signedInAt: number | null = null;
+
+  /**
+   * Stores a granted token. A device whose storage is full keeps it in memory for this visit; the
+   * player is told once that the sign-in will not be remembered.
+   */
+  storeToken(token: AuthToken): void {
+    this.storage.Token = token;
+    if (this.toldNotRemembered || !this.storage.inMemoryOnly(StorageKeys.Token)) return;
+    this.toldNotRemembered = true;
+    this.toast.show(NOT_REMEMBERED, 'warning');
+  }
 
   /**
    * Signs in with the password grant and loads what a signed-in client needs, each step awaited.
@@ -66,7 +86,7 @@ export class AuthService {
     }
     // A reply without a token is no sign-in: nothing is stored.
     if (!response?.body?.access_token) return null;
-    this.storage.Token = response.body;
+    this.storeToken(response.body);
     await this.afterSignIn();
     return response;
   }
@@ -89,7 +109,7 @@ export class AuthService {
       ),
     );
     if (token?.access_token) {
-      this.storage.Token = token;
+      this.storeToken(token);
       void this.loadResource.onLoadResourceASSET();
       void this.loadResource.onLoadResourceRANK();
       void this.loadResource.onLoadResourceAction();
@@ -123,7 +143,7 @@ export class AuthService {
     );
     if (!reply) return null;
     if (reply.result?.access_token) {
-      this.storage.Token = reply.result;
+      this.storeToken(reply.result);
       await this.afterSignIn();
     }
     return reply;
