@@ -1,24 +1,24 @@
 /**
  * The advertisement dialog from its fetch to its close, one state at a time:
  *
- * | state     | event         | next                                        |
- * |-----------|---------------|---------------------------------------------|
- * | loading   | served        | shown                                       |
- * | loading   | none          | closed (nothing to report)                  |
- * | loading   | fetchFailed   | empty                                       |
- * | empty     | closeTap      | closed (nothing to report)                  |
- * | shown     | closeTap      | reporting, or closed when nobody waits      |
- * | reporting | accepted      | closed                                      |
- * | reporting | refused       | closed: the server will never take it       |
- * | reporting | unreachable   | shown: the next tap sends the report again  |
- * | reporting | lost          | checking: is the reward there?              |
- * | checking  | given         | closed                                      |
- * | checking  | notGiven      | unsure                                      |
- * | checking  | unknown       | unsure                                      |
- * | unsure    | closeTap      | rechecking: the server is asked first       |
- * | rechecking| given         | closed                                      |
- * | rechecking| notGiven      | reporting: only now is the report sent again |
- * | rechecking| unknown       | unsure                                      |
+ * | state      | event       | next                                              |
+ * |------------|-------------|---------------------------------------------------|
+ * | loading    | served      | shown                                             |
+ * | loading    | none        | closed (nothing to report)                        |
+ * | loading    | fetchFailed | empty                                             |
+ * | empty      | closeTap    | closed (nothing to report)                        |
+ * | shown      | closeTap    | reporting, or closed when nobody waits            |
+ * | reporting  | accepted    | closed                                            |
+ * | reporting  | refused     | closed: the server will never take it             |
+ * | reporting  | unreachable | shown: a 5xx; the next tap sends the report again |
+ * | reporting  | lost        | checking: was the reward given?                   |
+ * | checking   | given       | closed                                            |
+ * | checking   | notGiven    | unsure                                            |
+ * | checking   | unknown     | unsure                                            |
+ * | unsure     | closeTap    | rechecking: the server is asked first             |
+ * | rechecking | given       | closed                                            |
+ * | rechecking | notGiven    | reporting: only now is the report sent again      |
+ * | rechecking | unknown     | unsure                                            |
  *
  * `lost`: the report's reply never came (dropped, timed out), so the server may have given the
  * reward already; it is asked (the reward's countdown) before the report is ever sent again.
