@@ -68,6 +68,30 @@ test.describe('the shop', () => {
     );
   });
 
+  test('paying with hearts shows the new amounts on the bought card and on the Heart card at once', async ({
+    page,
+    request,
+  }) => {
+    await enter(page, request);
+    await setPlayer(request, { resources: { HEART: 5, NUMBER_HINT: 3 } });
+    await page.goto('/shopping');
+    const card = (name: string) => page.locator('.card').filter({ hasText: name }).locator('.value');
+    await expect(card('Heart')).toHaveText('5');
+    await page
+      .locator('.card')
+      .filter({ hasText: 'Number Hint' })
+      .getByRole('button', { name: 'Exchange' })
+      .click();
+    const dialog = page.locator('app-exchange-dialog');
+    await dialog.getByRole('combobox', { name: 'Payment Methods' }).click();
+    await page.getByRole('option', { name: 'Heart', exact: true }).click();
+    await dialog.getByRole('button', { name: /Confirm/ }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card('Number Hint')).toHaveText('4');
+    await expect(card('Heart')).toHaveText('3');
+    expect(await holdings(request)).toMatchObject({ HEART: 3, NUMBER_HINT: 4 });
+  });
+
   test('a tap outside while the exchange is on its way leaves the dialog open until it has gone through', async ({
     page,
     request,
@@ -138,6 +162,21 @@ test.describe('the lucky wheel', () => {
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('.tiles')).toBeVisible();
+  });
+
+  test("on a run's first screen the layout's back control leaves the turning wheel where it is", async ({
+    page,
+    request,
+  }) => {
+    await enter(page, request);
+    await page.goto('/lucky'); // opened by its address: no screen of the app lies behind it
+    await page.getByRole('button', { name: 'START' }).click();
+    await expect(page.getByRole('button', { name: 'START' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.result')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/lucky$/);
+    await page.getByRole('button', { name: 'Back' }).click(); // free again once the result shows
+    await expect(page).toHaveURL(/\/$/);
   });
 
   test('waits for the next free spin, blinking for its last ten seconds', async ({ page, request }) => {

@@ -307,7 +307,7 @@ test('a birthday that cannot be read is refused under its box, and nothing is se
     await expect(save).toBeDisabled();
     await birthday.press('Enter');
   }
-  await page.screenshot({ path: '/tmp/profile-birthday-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('profile-birthday-refused.png') });
   expect(await requestsTo(request, '/api/profile/edit', 'POST')).toHaveLength(0);
   expect((await profileOf(request, token))['birthdate']).toBe('1994-05-17');
 

@@ -236,7 +236,7 @@ test.describe('sliding play screen and the history', () => {
     await page.locator('.shop-button').first().click();
     await expect(page.getByText("Your device's storage is full")).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
-    await page.screenshot({ path: '/tmp/play-storage-full.png' });
+    await page.screenshot({ path: test.info().outputPath('play-storage-full.png') });
     await tileAt(page, 0).click();
     expect(await requestsTo(request, '/api/puzzle/exit', 'POST')).toHaveLength(0);
   });
@@ -287,7 +287,7 @@ test.describe('sliding play screen without a connection', () => {
     request,
   }) => {
     await request.post('/__test/next-board', { data: { movesFromSolved: 1 } });
-    await addFault(request, { path: '/api/puzzle/completeUserPuzzle', method: 'POST', dropAfterWork: true });
+    await addFault(request, { path: '/api/puzzle/completeUserPuzzle', method: 'POST', dropReply: true });
     await openGame(page, request);
     await tileAt(page, 8).click();
     await watchAd(page);
@@ -305,7 +305,7 @@ test.describe('sliding play screen without a connection', () => {
     await addFault(request, {
       path: '/api/resource/decreaseHint/*',
       method: 'POST',
-      dropAfterWork: true,
+      dropReply: true,
       persistent: true,
     });
     await openGame(page, request);
@@ -321,6 +321,6 @@ test.describe('sliding play screen without a connection', () => {
         .then((r) => r.json())
     ).result.filter((h: { resourceCode: string }) => h.resourceCode === 'NUMBER_HINT');
     expect(hints.value).toBe(2);
-    await page.screenshot({ path: '/tmp/play-hint-lost.png' });
+    await page.screenshot({ path: test.info().outputPath('play-hint-lost.png') });
   });
 });

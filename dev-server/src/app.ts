@@ -4,7 +4,7 @@ import { clientRoutes } from './client-files.js';
 import type { ServerConfig } from './config.js';
 import type { Ctx } from './context.js';
 import { ApiError, badRequest } from './http.js';
-import { applyFault, dropReplyAfterWork, Lab, labRoutes } from './lab.js';
+import { applyFault, dropLostReply, Lab, labRoutes } from './lab.js';
 import { Pictures } from './media/pictures.js';
 import { collectParts } from './multipart.js';
 import { pageRoutes } from './pages.js';
@@ -88,7 +88,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     if (fault && (await applyFault(fault, req, reply))) return reply;
   });
   app.addHook('onSend', async (req, reply, payload) => {
-    if (lab) dropReplyAfterWork(lab, req, reply);
+    if (lab) dropLostReply(lab, req, reply);
     return payload;
   });
   app.addHook('onResponse', async (req, reply) => lab?.finish(req, reply));

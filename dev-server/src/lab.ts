@@ -28,8 +28,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   drop: boolean;
-  /** Let the request do its work, then drop the connection in place of the reply. */
-  dropAfterWork: boolean;
+  /** Let the request do its work, then drop the connection instead of sending the reply. */
+  dropReply: boolean;
 }
 
 const RECORDED = /^\/(api|auth|oauth|pictures|media)\//;
@@ -140,10 +140,10 @@ export class Lab {
       status: f.has('status') ? f.int('status', { min: 100, max: 599 }) : undefined,
       body: f.raw('body'),
       drop: f.raw('drop') === true,
-      dropAfterWork: f.raw('dropAfterWork') === true,
+      dropReply: f.raw('dropReply') === true,
     };
-    if (!fault.drop && !fault.dropAfterWork && fault.status === undefined && !fault.delayMs)
-      throw badRequest('A fault needs status, drop, dropAfterWork or delayMs');
+    if (!fault.drop && !fault.dropReply && fault.status === undefined && !fault.delayMs)
+      throw badRequest('A fault needs status, drop, dropReply or delayMs');
     this.faults.push(fault);
     return fault;
   }
@@ -164,31 +164,17 @@ export class Lab {
 
 const recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
 
-const losesItsReply = new WeakSet<FastifyRequest>();
-
-/**
- * In the reply's onSend: a request hit by a `dropAfterWork` fault has done its work, and its
- * connection is dropped instead of the reply (the client sees status 0, the server's state has
- * changed). The request log keeps the status the reply would have had.
- */
-export function dropReplyAfterWork(lab: Lab, req: FastifyRequest, reply: FastifyReply): void {
-  if (!losesItsReply.has(req)) return;
-  losesItsReply.delete(req);
-  lab.finish(req, reply);
-  req.raw.socket?.destroy();
-}
-
 /** Applies a fault in the request's preHandler: a delay, then a status, a dropped connection or nothing. */
 export async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-  if (fault.dropAfterWork) {
-    losesItsReply.add(req);
-    return false;
-  }
   if (fault.drop) {
     reply.hijack();
     req.raw.socket?.destroy();
     return true;
+  }
+  if (fault.dropReply) {
+    replyLost.add(req);
+    return false;
   }
   if (fault.status !== undefined) {
     reply.code(fault.status);
@@ -198,6 +184,24 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
     return true;
   }
   return false;
+}
+
+const replyLost = new WeakSet<FastifyRequest>();
+
+/**
+ * The reply of a request whose fault says `dropReply`: the route has done its work (a spend is
+ * made), and the connection is dropped in place of the answer, as when a phone loses its signal
+ * just after sending. It needs a real socket: in-process requests (`app.inject`) have none.
+ */
+export function dropLostReply(lab: Lab, req: FastifyRequest, reply: FastifyReply): void {
+  const socket = req.raw.socket as { destroy?: unknown } | undefined;
+  if (!replyLost.has(req) || typeof socket?.destroy !== 'function') return;
+  // The request log keeps the status the server meant to send: the work was done.
+  lab.finish(req, reply);
+  // The answer has begun when the line drops: a browser silently sends a request again when its
+  // connection closes before any byte of the answer, which would make two requests of one.
+  req.raw.socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{');
+  req.raw.socket.destroy();
 }
 
 /** The hooks under /__test/, registered in test mode only. */

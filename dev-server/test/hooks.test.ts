@@ -58,7 +58,7 @@ test('a reply lost after the work is done: the state changes, the reply never co
   const unseen = async () =>
     (await s.get('profile?serviceData=true')).body.result.referralPrizeCount.unseenCount as number;
   assert.equal(await unseen(), 2);
-  await s.call('POST', '/__test/faults', { path: '/api/profile/referralPrize/seen', dropAfterWork: true });
+  await s.call('POST', '/__test/faults', { path: '/api/profile/referralPrize/seen', dropReply: true });
   const reply = await fetch(`http://127.0.0.1:${port}/api/profile/referralPrize/seen`, {
     method: 'POST',
     headers: { authorization: `bearer ${s.token}` },
@@ -70,6 +70,41 @@ test('a reply lost after the work is done: the state changes, the reply never co
   assert.equal(await unseen(), 0, 'the work was done');
   const [logged] = (await s.call('GET', '/__test/requests?path=/api/profile/referralPrize/seen')).body.result;
   assert.equal(logged.status, 200);
+  await app.close();
+});
+
+test('a lost reply: the request does its work, then the connection drops in place of the answer', async () => {
+  const app = await server();
+  const s = await demo(app);
+  const before = await s.resources();
+  await s.call('POST', '/__test/faults', { path: '/api/resourceExchange/done', dropReply: true });
+  const options = (await s.post('resourceExchange/exchangeableResource/list', { originResourceId: 5 })).body
+    .result;
+  // Over a real socket, as the browser sees it: the connection closes without an answer.
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const outcome = await fetch(address + '/api/resourceExchange/done', {
+    method: 'POST',
+    headers: { authorization: `bearer ${s.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      destinationResourceId: options[0].destinationResourceId,
+      originResourceId: 5,
+      payable: options[0].rate,
+      quantity: 1,
+      resourceExchangeId: options[0].resourceExchangeId,
+    }),
+  })
+    .then((r) => r.text())
+    .then(
+      (text) => `answered ${text}`,
+      (e: Error) => `failed: ${e.message}`,
+    );
+  assert.doesNotMatch(String(outcome), /answered/, 'no reply reaches the client');
+  const after = await s.resources();
+  assert.deepEqual(
+    [after.GEM, after.NUMBER_HINT],
+    [before.GEM - options[0].rate, before.NUMBER_HINT + 1],
+    'the exchange was made',
+  );
   await app.close();
 });
 

@@ -7,14 +7,16 @@ import { PHONE_APP } from './core/services/back-button.service';
 import { EventService } from './core/services/event.service';
 import { MusicService } from './core/services/music.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
+import { PlayerChangeService } from './core/services/player-change.service';
 
 /** The font the lucky wheel draws its glyphs with; it must be loaded before the wheel draws. */
 export const ICON_FONT = 'icomoon';
 
 /**
  * The root of the app. It answers the phone's back button, offers new versions of the app, pauses
- * and resumes the music (and tells the games) when the app is hidden and shown again, starts the
- * music once its view is up and then, when the browser is idle, fetches the dialogs and toasts.
+ * and resumes the music (and tells the games) when the app is hidden and shown again, follows
+ * sign-ins and sign-outs of other tabs, starts the music once its view is up and then, when the
+ * browser is idle, fetches the dialogs and toasts.
  */
 @Component({
   selector: 'app-root',
@@ -37,6 +39,7 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.isPaused = false;
     this.initializeApp();
+    inject(PlayerChangeService).start();
     this.swUpdate.versionUpdates
       .pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
       .subscribe(() => this.offerUpdate());

@@ -213,7 +213,7 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
       expect(log()).toHaveLength(1);
     });
 
-    it('counts and asks for each request on its own', () => {
+    it('counts and asks for each request on its own, one dialog at a time, in order', () => {
       const first = send(api + 'a');
       const second = send(api + 'b');
       for (let attempt = 1; attempt <= 4; attempt++) {
@@ -221,13 +221,14 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
         unreachable(api + 'b');
         vi.advanceTimersByTime(3000);
       }
-      expect(dialogOpen).toHaveBeenCalledTimes(2);
-      dialogs[1].next(false);
-      expect(second.error).toBeDefined();
-      expect(first.error).toBeUndefined();
+      expect(dialogOpen).toHaveBeenCalledTimes(1);
       dialogs[0].next(false);
       expect(first.error).toBeDefined();
-      expect(log().map((e) => e.url)).toEqual([api + 'b', api + 'a']);
+      expect(second.error).toBeUndefined();
+      expect(dialogOpen).toHaveBeenCalledTimes(2); // the second request's own dialog, once the first closed
+      dialogs[1].next(false);
+      expect(second.error).toBeDefined();
+      expect(log().map((e) => e.url)).toEqual([api + 'a', api + 'b']);
     });
 
     describe('before the dialogs were fetched', () => {

@@ -17,6 +17,7 @@ import { BaseService } from '../services/base.service';
 import { OverlayLoaderService } from '../services/overlay-loader.service';
 import { PlainKeys, StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
+import { PLAIN_CONNECTION_ERROR } from '../dialogs/plain-overlays';
 import { SPENDS } from './spends';
 
 /** The wait before each retry of a request that could not reach the server. */
@@ -155,12 +156,12 @@ export class AuthInterceptor implements HttpInterceptor {
 
   /**
    * The connection-error dialog: true for "Try Again", false for "Close". Also asked by the router
-   * when the code of an area could not be fetched. A dialog that cannot be fetched (offline before
-   * it was loaded) counts as "Close".
+   * when the code of an area could not be fetched. When the dialog itself cannot be fetched
+   * (offline before it was loaded), a plain box of the page asks the same.
    */
   askToRetry(): Observable<boolean> {
     return this.overlays
-      .ask((kit) => kit.ConnectionErrorDialogComponent)
+      .ask((kit) => kit.ConnectionErrorDialogComponent, PLAIN_CONNECTION_ERROR)
       .pipe(
         map((again) => again === true),
         catchError(() => of(false)),

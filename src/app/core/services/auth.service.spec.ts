@@ -15,6 +15,7 @@ import { GoogleSignIn } from '../google/google-sign-in';
 import type { RegisterData, UserProfile } from '../models/account.model';
 import { AuthService } from './auth.service';
 import { EventService } from './event.service';
+import { StorageService } from './storage.service';
 import { ToastService } from './toast.service';
 
 const api = environment.apiUrl;
@@ -73,7 +74,7 @@ describe('AuthService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([]),
+        provideRouter([{ path: '**', children: [] }]),
         { provide: GoogleSignIn, useValue: { idToken$: EMPTY, signOut } },
         { provide: ToastService, useValue: { show: vi.fn() } },
       ],
@@ -114,7 +115,35 @@ describe('AuthService', () => {
       expect(JSON.parse(localStorage.getItem('mondrelGameUser')!)).toEqual(player);
       expect(userLog).toHaveBeenCalledTimes(1);
       // The screen the player lands on may skip reloading all that, once and only just after.
-      expect([auth.takeFreshSignIn(), auth.takeFreshSignIn()]).toEqual([true, false]);
+      const all = { profile: true, ASSET: true, RANK: true, ACTION: true };
+      const none = { profile: false, ASSET: false, RANK: false, ACTION: false };
+      expect([auth.takeFreshSignIn(), auth.takeFreshSignIn()]).toEqual([all, none]);
+    });
+
+    it('signs in for this visit when the device refuses to store the token, and says so once', async () => {
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const toast = TestBed.inject(ToastService).show as Mock;
+      for (const token of ['tok-full', 'tok-full-2']) {
+        const done = auth.Login('nova@example.com', 'pw');
+        (await next(environment.loginUrl + 'oauth/token', 'POST')).flush({ access_token: token });
+        (await next(api + 'resource/getAllByTypeCode/ASSET')).flush({ result: [] });
+        expect(TestBed.inject(StorageService).Token).toBe(`bearer ${token}`); // what requests carry
+        (await next(api + 'resource/getAllByTypeCode/RANK')).flush({ result: [] });
+        (await next(api + 'resource/getAllByTypeCode/ACTION')).flush({ result: [] });
+        (await next(api + 'setting')).flush({ result: [] });
+        (await next(api + 'profile?serviceData=true')).flush({ result: player });
+        expect((await done)?.body?.access_token).toBe(token);
+      }
+      expect(toast.mock.calls).toEqual([
+        [
+          "Your device's storage is full, so this sign-in will not be remembered after this visit.",
+          'warning',
+        ],
+      ]);
+      vi.restoreAllMocks();
     });
 
     it('has signed in once the grant gave a token, also when the settings step fails', async () => {
@@ -139,6 +168,27 @@ describe('AuthService', () => {
       (await next(api + 'profile?serviceData=true')).flush(null, { status: 500, statusText: 'x' });
       expect((await done)?.body?.access_token).toBe('tok-3');
       expect(userLog).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers for reuse only what loaded, and nothing once another screen has opened since', async () => {
+      const signInWith = async (failing: string) => {
+        const done = auth.Login('nova@example.com', 'pw');
+        (await next(environment.loginUrl + 'oauth/token', 'POST')).flush({ access_token: 'tok-4' });
+        for (const type of ['ASSET', 'RANK', 'ACTION']) {
+          const load = await next(api + 'resource/getAllByTypeCode/' + type);
+          if (type === failing) load.flush(null, { status: 500, statusText: 'x' });
+          else load.flush({ result: [] });
+        }
+        (await next(api + 'setting')).flush({ result: [] });
+        (await next(api + 'profile?serviceData=true')).flush({ result: player });
+        await done;
+      };
+      await signInWith('ASSET');
+      expect(auth.takeFreshSignIn()).toEqual({ profile: true, ASSET: false, RANK: true, ACTION: true });
+
+      await signInWith('none');
+      await TestBed.inject(Router).navigateByUrl('/shopping'); // "?return=shopping": the shop first
+      expect(auth.takeFreshSignIn()).toEqual({ profile: false, ASSET: false, RANK: false, ACTION: false });
     });
 
     it('resolves with null and stores nothing on a wrong password', async () => {

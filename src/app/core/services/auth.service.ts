@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Subject, firstValueFrom } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { GoogleSignIn } from '../google/google-sign-in';
 import type {
@@ -20,10 +20,25 @@ import { LoadResourceService } from './load-resource.service';
 import { MusicService } from './music.service';
 import { ProfileService } from './profile.service';
 import { SettingService } from './setting.service';
-import { StorageService } from './storage.service';
+import { StorageKeys, StorageService } from './storage.service';
+import { ToastService } from './toast.service';
+
+/** Told once a visit when the device cannot store the sign-in. */
+export const NOT_REMEMBERED =
+  "Your device's storage is full, so this sign-in will not be remembered after this visit.";
 
 /** How long after a sign-in its loaded lists and profile count as fresh for the first screen. */
 export const FRESH_SIGN_IN_MS = 10_000;
+
+/** What a sign-in just loaded, which the first screen may show without loading it again. */
+export interface FreshSignIn {
+  profile: boolean;
+  ASSET: boolean;
+  RANK: boolean;
+  ACTION: boolean;
+}
+
+const NOTHING_FRESH: FreshSignIn = { profile: false, ASSET: false, RANK: false, ACTION: false };
 
 /**
  * The player's signed-in state and the account calls.
@@ -45,12 +60,35 @@ export class AuthService {
   private readonly google = inject(GoogleSignIn);
   private readonly document = inject(DOCUMENT);
   private readonly music = inject(MusicService);
+  private readonly toast = inject(ToastService);
 
   /** The stored profile after each successful `Info`; nothing is replayed to late subscribers. */
   readonly onUserChanged$ = new Subject<UserProfile | null>();
 
-  /** When the last password sign-in or sign-up finished loading the lists and the profile. */
-  private signedInAt: number | null = null;
+  /** Whether the player has been told this visit that the sign-in will not be remembered. */
+  private toldNotRemembered = false;
+
+  /** What the last password sign-in or sign-up loaded, when, and how many screens had opened. */
+  private signedIn: { at: number; navigations: number; loaded: FreshSignIn } | null = null;
+  /** Screens opened so far (navigations that ended). */
+  private navigations = 0;
+
+  constructor() {
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => this.navigations++);
+  }
+
+  /**
+   * Stores a granted token. A device whose storage is full keeps it in memory for this visit; the
+   * player is told once that the sign-in will not be remembered.
+   */
+  storeToken(token: AuthToken): void {
+    this.storage.Token = token;
+    if (this.toldNotRemembered || !this.storage.inMemoryOnly(StorageKeys.Token)) return;
+    this.toldNotRemembered = true;
+    this.toast.show(NOT_REMEMBERED, 'warning');
+  }
 
   /**
    * Signs in with the password grant and loads what a signed-in client needs, each step awaited.
@@ -66,7 +104,7 @@ export class AuthService {
     }
     // A reply without a token is no sign-in: nothing is stored.
     if (!response?.body?.access_token) return null;
-    this.storage.Token = response.body;
+    this.storeToken(response.body);
     await this.afterSignIn();
     return response;
   }
@@ -89,7 +127,7 @@ export class AuthService {
       ),
     );
     if (token?.access_token) {
-      this.storage.Token = token;
+      this.storeToken(token);
       void this.loadResource.onLoadResourceASSET();
       void this.loadResource.onLoadResourceRANK();
       void this.loadResource.onLoadResourceAction();
@@ -123,7 +161,7 @@ export class AuthService {
     );
     if (!reply) return null;
     if (reply.result?.access_token) {
-      this.storage.Token = reply.result;
+      this.storeToken(reply.result);
       await this.afterSignIn();
     }
     return reply;
@@ -143,13 +181,20 @@ export class AuthService {
 
   /** Reloads the profile, stores it and publishes it. Always resolves; a failure changes nothing. */
   async Info(): Promise<void> {
+    await this.loadProfile();
+  }
+
+  /** Loads, stores and publishes the profile; true when it arrived. */
+  private async loadProfile(): Promise<boolean> {
     try {
       const reply = await this.profile.GET();
-      if (!reply?.result) return;
+      if (!reply?.result) return false;
       this.storage.User = reply.result;
       this.onUserChanged$.next(this.storage.User);
+      return true;
     } catch {
       // the stored profile stays as it was
+      return false;
     }
   }
 
@@ -176,14 +221,16 @@ export class AuthService {
   }
 
   /**
-   * True once after a password sign-in or sign-up that has just loaded the ASSET, RANK and ACTION
-   * lists and the profile (less than `maxAgeMs` ago): the screen the player lands on can show what
-   * was stored rather than fetch it all again a moment later. Later calls give false.
+   * Once after a password sign-in or sign-up (less than `maxAgeMs` ago), what it loaded: the screen
+   * the player lands on can show those rather than fetch them again a moment later. Only what did
+   * load counts, and nothing once another screen has opened since (it may have changed the
+   * holdings). Later calls give nothing.
    */
-  takeFreshSignIn(maxAgeMs = FRESH_SIGN_IN_MS): boolean {
-    const at = this.signedInAt;
-    this.signedInAt = null;
-    return at !== null && Date.now() - at < maxAgeMs;
+  takeFreshSignIn(maxAgeMs = FRESH_SIGN_IN_MS): FreshSignIn {
+    const last = this.signedIn;
+    this.signedIn = null;
+    const fresh = last !== null && Date.now() - last.at < maxAgeMs && last.navigations === this.navigations;
+    return fresh ? last.loaded : NOTHING_FRESH;
   }
 
   /**
@@ -192,12 +239,16 @@ export class AuthService {
    * has been told by the HTTP layer, and the settings are fetched again where they are needed.
    */
   private async afterSignIn(): Promise<void> {
-    await this.loadResource.onLoadResourceASSET();
-    await this.loadResource.onLoadResourceRANK();
-    await this.loadResource.onLoadResourceAction();
+    const ASSET = await this.loadResource.loadASSET();
+    const RANK = await this.loadResource.loadRANK();
+    const ACTION = await this.loadResource.loadAction();
     await this.settings.GET().catch(() => undefined);
-    await this.Info();
-    this.signedInAt = Date.now();
+    const profile = await this.loadProfile();
+    this.signedIn = {
+      at: Date.now(),
+      navigations: this.navigations,
+      loaded: { profile, ASSET, RANK, ACTION },
+    };
     this.events.broadcast('onChangeUserLog');
   }
 }

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
+import { SPENDS } from '../interceptors/spends';
 import { BaseService } from './base.service';
 import { StorageService } from './storage.service';
 
@@ -69,9 +70,13 @@ describe('BaseService', () => {
 
     it('reaches the advertisement paths', () => {
       void base.advertisement('HOME');
-      backend.expectOne(api + 'advertisement/byLocation/HOME').flush({});
+      const fetch = backend.expectOne(api + 'advertisement/byLocation/HOME');
+      expect(fetch.request.context.get(SPENDS)).toBe(false);
+      fetch.flush({});
       void base.advertisementLog({ advertisementId: 1 });
-      expect(backend.expectOne(api + 'advertisement/logAds').request.body).toEqual({ advertisementId: 1 });
+      const report = backend.expectOne(api + 'advertisement/logAds').request;
+      expect(report.body).toEqual({ advertisementId: 1 });
+      expect(report.context.get(SPENDS)).toBe(true); // it may grant hearts: never sent twice
     });
 
     it('is authenticated exactly while a token record is stored', () => {

@@ -3,6 +3,7 @@ import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/comm
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { spendContext } from '../interceptors/spends';
 import { StorageService } from './storage.service';
 
 export type PostKind = 'json' | 'form-data';
@@ -83,8 +84,11 @@ export class BaseService {
     return firstValueFrom(this.http.get<T>(environment.apiUrl + 'advertisement/byLocation/' + location));
   }
 
+  /** The report of a view; it may grant a reward, so the HTTP layer sends it once. */
   advertisementLog<T = unknown>(log: object): Promise<T> {
-    return firstValueFrom(this.http.post<T>(environment.apiUrl + 'advertisement/logAds', log));
+    return firstValueFrom(
+      this.http.post<T>(environment.apiUrl + 'advertisement/logAds', log, { context: spendContext() }),
+    );
   }
 
   /**

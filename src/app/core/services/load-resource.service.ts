@@ -9,7 +9,8 @@ import { UserResourceService } from './user-resource.service';
 /**
  * Reloads the player's resource lists by type, keeps ASSET, RANK and ACTION in the store and tells
  * the screens about each reloaded ASSET and RANK list. The loads never fail their callers: a failed
- * reload keeps the stored list and emits nothing (the HTTP layer has shown its toast).
+ * reload keeps the stored list and emits nothing (the HTTP layer has shown its toast). The
+ * `load...` forms tell whether the list arrived.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadResourceService {
@@ -22,25 +23,44 @@ export class LoadResourceService {
   readonly onResourceRANKChanged$ = new Subject<ResourceItem[] | null>();
 
   async onLoadResourceASSET(): Promise<void> {
-    const list = resultList(await this.resources.GET(ResourceTypeCode.ASSET));
-    if (!list) return;
-    this.storage.ResourceASSET = list;
-    this.onResourceASSETChanged$.next(this.storage.ResourceASSET);
+    await this.loadASSET();
   }
 
   async onLoadResourceRANK(): Promise<void> {
-    const list = resultList(await this.resources.GET(ResourceTypeCode.RANK));
-    if (!list) return;
-    this.storage.ResourceRANK = list;
-    this.onResourceRANKChanged$.next(this.storage.ResourceRANK);
+    await this.loadRANK();
   }
 
   async onLoadResourceAction(): Promise<void> {
+    await this.loadAction();
+  }
+
+  /** The ASSET reload; true when the list arrived. */
+  async loadASSET(): Promise<boolean> {
+    const list = resultList(await this.resources.GET(ResourceTypeCode.ASSET));
+    if (!list) return false;
+    this.storage.ResourceASSET = list;
+    this.onResourceASSETChanged$.next(this.storage.ResourceASSET);
+    return true;
+  }
+
+  /** The RANK reload; true when the list arrived. */
+  async loadRANK(): Promise<boolean> {
+    const list = resultList(await this.resources.GET(ResourceTypeCode.RANK));
+    if (!list) return false;
+    this.storage.ResourceRANK = list;
+    this.onResourceRANKChanged$.next(this.storage.ResourceRANK);
+    return true;
+  }
+
+  /** The ACTION reload; true when the list arrived. */
+  async loadAction(): Promise<boolean> {
     try {
       const list = resultList(await this.resources.getAllResourceByTypeCode(ResourceTypeCode.ACTION));
       if (list) this.storage.ResourceAction = list;
+      return list !== null;
     } catch {
       // the stored list stays as it was
+      return false;
     }
   }
 

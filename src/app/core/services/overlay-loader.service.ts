@@ -2,9 +2,10 @@ import type { ComponentType } from '@angular/cdk/portal';
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { MatDialog } from '@angular/material/dialog';
-import { Observable, defer, from, of, switchMap } from 'rxjs';
+import { Observable, catchError, defer, from, map, of, switchMap, take } from 'rxjs';
 import type { MatSnackBar } from '@angular/material/snack-bar';
 import type * as OverlayKitModule from '../dialogs/overlay-kit';
+import { type PlainQuestion, plainAsk } from '../dialogs/plain-overlays';
 
 /** Material's dialog and snack bar services with the app frame's own dialogs, once loaded. */
 export interface OverlayKit {
@@ -25,7 +26,11 @@ export const PREFETCH_DELAY_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class OverlayLoaderService {
   private readonly injector = inject(Injector);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
+  /** True while a question is open; the questions asked meanwhile wait here, in order. */
+  private asking = false;
+  private readonly waiting: (() => void)[] = [];
   private kit: OverlayKit | null = null;
   private loading: Promise<OverlayKit> | null = null;
 
@@ -55,21 +60,75 @@ export class OverlayLoaderService {
 
   /**
    * Opens one of the frame's yes/no dialogs, picked from the kit, 320 px wide and closable neither
-   * by a tap outside nor by navigation; emits the answer it closes with. Fails when the kit cannot
-   * be fetched.
+   * by a tap outside nor by navigation; emits the answer it closes with. Questions asked while one
+   * is open wait for it to be answered, so several failing requests show their dialogs one after
+   * the other, in order, over one backdrop. When the kit cannot be fetched, `plain` (if given) asks
+   * the same with a plain box of the page; without it the question fails.
    */
-  ask(pick: (kit: OverlayKit) => ComponentType<unknown>): Observable<boolean | undefined> {
+  ask(
+    pick: (kit: OverlayKit) => ComponentType<unknown>,
+    plain?: PlainQuestion,
+  ): Observable<boolean | undefined> {
+    return new Observable<boolean | undefined>((subscriber) => {
+      let wanted = true;
+      const run = () => {
+        this.asking = true;
+        let settled = false;
+        const settle = () => {
+          if (settled) return;
+          settled = true;
+          this.asking = false;
+          this.waiting.shift()?.();
+        };
+        // Followed to its close even when nobody listens any more, so the next question waits for it.
+        this.question(pick, plain).subscribe({
+          next: (answer) => {
+            if (wanted) subscriber.next(answer);
+          },
+          error: (error: unknown) => {
+            settle();
+            if (wanted) subscriber.error(error);
+          },
+          complete: () => {
+            settle();
+            if (wanted) subscriber.complete();
+          },
+        });
+      };
+      if (this.asking) this.waiting.push(run);
+      else run();
+      return () => {
+        wanted = false;
+        const queued = this.waiting.indexOf(run);
+        if (queued >= 0) this.waiting.splice(queued, 1);
+      };
+    });
+  }
+
+  /** One question: the kit's dialog, or the plain box when the kit cannot be fetched. */
+  private question(
+    pick: (kit: OverlayKit) => ComponentType<unknown>,
+    plain: PlainQuestion | undefined,
+  ): Observable<boolean | undefined> {
     return this.get().pipe(
+      map((kit): OverlayKit | null => kit),
+      catchError((error: unknown) => {
+        if (!plain) throw error;
+        return of(null);
+      }),
       switchMap((kit) =>
-        kit.dialog
-          .open<unknown, unknown, boolean>(pick(kit), {
-            width: '320px',
-            panelClass: ['custom-dialog', 'gray-dialog'],
-            disableClose: true,
-            closeOnNavigation: false,
-          })
-          .afterClosed(),
+        kit
+          ? kit.dialog
+              .open<unknown, unknown, boolean>(pick(kit), {
+                width: '320px',
+                panelClass: ['custom-dialog', 'gray-dialog'],
+                disableClose: true,
+                closeOnNavigation: false,
+              })
+              .afterClosed()
+          : from(plainAsk(this.document, plain!)),
       ),
+      take(1),
     );
   }
 

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
+import { SPENDS } from '../interceptors/spends';
 import { ShoppingService } from './shopping.service';
 
 describe('ShoppingService', () => {
@@ -26,6 +27,8 @@ describe('ShoppingService', () => {
     });
     const req = http.expectOne(environment.apiUrl + environment.shopping + '/done');
     expect(req.request.method).toBe('POST');
+    expect(req.request.context.get(SPENDS)).toBe(true); // never sent twice by the HTTP layer
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
     expect(req.request.body).toBe(
       '{"destinationResourceId":1,"originResourceId":7,"payable":50,"quantity":5,"resourceExchangeId":3}',
     );

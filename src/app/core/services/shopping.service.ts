@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { spendContext } from '../interceptors/spends';
 import type { ApiResponse } from '../models/api.model';
 import type {
   ExchangeGroup,
@@ -34,8 +35,17 @@ export class ShoppingService {
     );
   }
 
-  /** The exchange itself. */
+  /**
+   * The exchange itself, posted as the JSON calls of `BaseService` are. It spends, so the HTTP layer
+   * sends it once: a lost reply reaches the caller, which asks the server what became of it.
+   */
   insertResourceExchange(request: ExchangeRequest): Promise<ApiResponse<ExchangeResult>> {
-    return this.base.httpPOST<ApiResponse<ExchangeResult>>(environment.shopping + '/done', request);
+    return firstValueFrom(
+      this.http.post<ApiResponse<ExchangeResult>>(
+        environment.apiUrl + environment.shopping + '/done',
+        JSON.stringify(request),
+        { headers: this.base.getHttpHeader(), context: spendContext() },
+      ),
+    );
   }
 }

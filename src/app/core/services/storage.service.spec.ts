@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { StorageService } from './storage.service';
+import { StorageKeys, StorageService } from './storage.service';
 
 describe('StorageService', () => {
   let storage: StorageService;
@@ -104,7 +104,30 @@ describe('StorageService', () => {
     expect(storage.setItem('save-puzzle-item', '{}')).toBe(false);
     refuse.mockRestore();
     warn.mockRestore();
+    storage.removeItem('mondrelGameUser');
     localStorage.setItem('mondrelGameUser', '{not json');
     expect(storage.User).toBeNull();
+  });
+
+  it('keeps the session in memory for this visit when the device refuses to store it', () => {
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storage.Token = { access_token: 'tok' };
+    storage.User = { displayName: 'Ann' };
+    storage.setItem('save-puzzle-item', '{"id":1}');
+    expect(storage.Token).toBe('bearer tok');
+    expect(storage.User).toEqual({ displayName: 'Ann' });
+    expect(storage.inMemoryOnly(StorageKeys.Token)).toBe(true);
+    expect(storage.getItem('save-puzzle-item')).toBeNull(); // only the session is kept so
+
+    refuse.mockRestore();
+    storage.Token = { access_token: 'tok-2' }; // room again: stored, and memory forgotten
+    expect(storage.inMemoryOnly(StorageKeys.Token)).toBe(false);
+    expect(JSON.parse(localStorage.getItem(StorageKeys.Token)!).access_token).toBe('tok-2');
+    storage.Logout();
+    expect([storage.Token, storage.User]).toEqual([null, null]);
+    vi.restoreAllMocks();
   });
 });

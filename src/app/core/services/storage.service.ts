@@ -30,22 +30,41 @@ export const PlainKeys = {
   SlidePuzzleHelpOnStart: 'slidePuzzleHelpOnStart',
 } as const;
 
+/**
+ * The session: what a signed-in visit cannot do without. When the device refuses to store these,
+ * they are kept in memory for the rest of the visit.
+ */
+const SESSION_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.Token,
+  StorageKeys.User,
+  StorageKeys.Settings,
+  StorageKeys.ResourceASSET,
+  StorageKeys.ResourceRANK,
+  StorageKeys.ResourceAction,
+]);
+
 /** The keys that survive a sign-out. */
 const KEPT_ON_LOGOUT = [StorageKeys.LoginStep, PlainKeys.HelpReadItems, StorageKeys.SoundVolumn];
 
 /**
  * The typed front of the persistent store. Writes never throw: a store that refuses a write
  * (full, or switched off by the browser) leaves the old value and reports it on the console, so
- * a full store never breaks a request or a screen.
+ * a full store never breaks a request or a screen. The session's keys are then kept in memory
+ * for this visit, so a sign-in the server granted still holds until the page is closed.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
+  /** Session values the device refused to store, newer than anything it holds for their keys. */
+  private readonly memory = new Map<string, string>();
+
   private get store(): Storage {
     return localStorage;
   }
 
   /** The text of a key, or null when it is absent. */
   getItem(key: string): string | null {
+    const kept = this.memory.get(key);
+    if (kept !== undefined) return kept;
     try {
       return this.store.getItem(key);
     } catch {
@@ -57,14 +76,22 @@ export class StorageService {
   setItem(key: string, text: string): boolean {
     try {
       this.store.setItem(key, text);
+      this.memory.delete(key);
       return true;
     } catch (error) {
       console.warn(`The device refused to store "${key}"`, error);
+      if (SESSION_KEYS.has(key)) this.memory.set(key, text);
       return false;
     }
   }
 
+  /** True when the key's value lives only in memory: it will be gone after this visit. */
+  inMemoryOnly(key: string): boolean {
+    return this.memory.has(key);
+  }
+
   removeItem(key: string): void {
+    this.memory.delete(key);
     try {
       this.store.removeItem(key);
     } catch {
@@ -178,6 +205,7 @@ export class StorageService {
   /** Empties the store but for the welcome-step choice, the tour progress and the volume. */
   Logout(): void {
     const kept = KEPT_ON_LOGOUT.map((key) => [key, this.getItem(key)] as const);
+    this.memory.clear();
     try {
       this.store.clear();
     } catch {

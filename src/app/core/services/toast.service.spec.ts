@@ -35,6 +35,22 @@ describe('ToastService', () => {
     });
   });
 
+  describe('when the snack bar cannot be fetched (offline just after the page loaded)', () => {
+    beforeAll(() => (prefetched = false));
+    afterAll(() => (prefetched = true));
+
+    it('shows a plain message of the page instead, one at a time, for its time', async () => {
+      vi.spyOn(TestBed.inject(OverlayLoaderService), 'load').mockRejectedValue(new TypeError('offline'));
+      const plain = () => [...document.querySelectorAll('.plain-toast')].map((e) => e.textContent);
+      toast.show('First', 'danger');
+      toast.show('Error 500: boom', 'danger');
+      await vi.waitFor(() => expect(plain()).toEqual(['Error 500: boom']));
+      expect(document.querySelector('.plain-toast')!.getAttribute('role')).toBe('status');
+      vi.advanceTimersByTime(3000);
+      expect(plain()).toEqual([]);
+    });
+  });
+
   afterEach(() => {
     TestBed.inject(MatSnackBar).dismiss();
     vi.runOnlyPendingTimers();

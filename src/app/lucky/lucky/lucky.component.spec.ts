@@ -1,5 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
@@ -249,5 +251,64 @@ describe('LuckyComponent', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(LuckyWheelComponent.prototype.spiner).not.toHaveBeenCalled();
     expect(page.isSpinning()).toBe(false);
+  });
+  describe('a spin whose reply was lost', () => {
+    const lost = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+    const text = (selector: string) =>
+      el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+
+    it('is not sent again: the offer read again shows it was used, with its countdown', async () => {
+      await open();
+      spin.mockRejectedValue(lost);
+      getOffer.mockResolvedValue([{ ...offer(14_400), spinId: 42 }]);
+      start().click();
+      await settle();
+      expect(spin).toHaveBeenCalledTimes(1);
+      expect(getOffer).toHaveBeenCalledTimes(2);
+      expect(text('.result-title')).toBe('Spin Done!');
+      expect(text('.result-prize')).toBe(
+        'The connection was lost, but your spin went through: its prize is in your resources.',
+      );
+      expect(text('.countdown')).toBe('Next Free Spin In 04:00:00');
+      expect(el().querySelector('button.start')).toBeNull();
+      expect(el().querySelector('button.next')).not.toBeNull();
+      expect(page.disableBack).toBe(false);
+      expect(reloads).toEqual(['onLoadResourceRANK', 'onLoadResourceASSET', 'onLoadResourcePRIZE']);
+    });
+
+    it.each([
+      [
+        'the same offer, still due: not used',
+        () => Promise.resolve([offer(0)]),
+        'The connection was lost before the server answered. Your spin was not used: press START again.',
+      ],
+      [
+        'no offer at all: not known',
+        () => Promise.resolve(null),
+        'The connection was lost before the server answered, so whether your spin was used is not known yet. Open this page again once you are back online.',
+      ],
+    ])('after %s says so and START may be pressed again', async (_case, reread, note) => {
+      await open();
+      spin.mockRejectedValue(lost);
+      getOffer.mockImplementation(reread);
+      start().click();
+      await settle();
+      expect(text('.lost')).toBe(note);
+      expect(start().disabled).toBe(false);
+      expect(page.disableBack).toBe(false);
+      expect(spin).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it("holds the layout's back control while the wheel turns, and lets it go with the result", async () => {
+    await open();
+    const history = TestBed.inject(AppHistoryService);
+    spin.mockResolvedValue({ id: 1, value: 10, title: '10 Gems', resourceTitle: 'Gem' });
+    start().click();
+    await settle();
+    expect(history.backHeld).toBe(true);
+    page.isSpinningFinish(true);
+    await settle(500);
+    expect(history.backHeld).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
+import { spendOnce } from '../../core/services/spend-once';
 import { LuckyWheelComponent } from '../lucky-wheel/lucky-wheel.component';
 import type { SpinOffer, SpinSegment } from '../models/spin.model';
 import { LuckyService } from '../services/lucky.service';
@@ -23,6 +24,13 @@ export type CountdownMode = 'wait' | 'urgent' | 'chance';
 
 /** From the wheel's output to the result. */
 const RESULT_DELAY_MS = 500;
+
+/** After a lost spin reply, the server's offer says the spin was not used. */
+export const SPIN_NOT_USED =
+  'The connection was lost before the server answered. Your spin was not used: press START again.';
+/** After a lost spin reply, the offer could not be read either. */
+export const SPIN_UNSETTLED =
+  'The connection was lost before the server answered, so whether your spin was used is not known yet. Open this page again once you are back online.';
 
 /**
  * The lucky page: the wheel of the server's offer, the countdown to the next free spin, START (the
@@ -56,7 +64,13 @@ export class LuckyComponent implements OnDestroy {
   /** From the spin result's arrival until the result shows. */
   readonly isSpinning = computed(() => this.spinState() === 'spinning' || this.spinState() === 'stopping');
   /** True once the result shows; it stays so for the rest of the visit. */
-  readonly isSpinningFinished = computed(() => this.spinState() === 'result');
+  readonly isSpinningFinished = computed(
+    () => this.spinState() === 'result' || this.spinState() === 'settled',
+  );
+  /** The spin went through but its reply was lost: the result says so, without the prize. */
+  readonly prizeUnknown = computed(() => this.spinState() === 'settled');
+  /** What a lost reply turned out to mean, when START stays. */
+  readonly lostNote = signal<string | null>(null);
   readonly isWinned = signal(false);
   readonly winnedTitle = signal('');
   readonly resourceTitle = signal('');
@@ -105,15 +119,16 @@ export class LuckyComponent implements OnDestroy {
     this.base.loading_dialog = true;
     try {
       const reply = await this.lucky.GET();
-      if (Array.isArray(reply) && reply.length > 0) {
-        const offer = reply[0];
-        this.spinData.set(offer);
-        this.luckyItems.set(Array.isArray(offer?.spinDetails) ? offer.spinDetails : []);
-        if (offer?.remainingTime > 0) this.onValidationTime(offer.remainingTime);
-      }
+      if (Array.isArray(reply) && reply.length > 0) this.showOffer(reply[0]);
     } finally {
       this.base.loading_dialog = false;
     }
+  }
+
+  private showOffer(offer: SpinOffer): void {
+    this.spinData.set(offer);
+    this.luckyItems.set(Array.isArray(offer?.spinDetails) ? offer.spinDetails : []);
+    if (offer?.remainingTime > 0) this.onValidationTime(offer.remainingTime);
   }
 
   /** Counts the seconds down on the device, once a second, and stops at 0. */
@@ -134,8 +149,17 @@ export class LuckyComponent implements OnDestroy {
     this.audio.playAudio('theme');
     this.base.loading_dialog = true;
     this.blockBack();
+    this.lostNote.set(null);
     try {
-      const result = await this.lucky.get(spinId);
+      const outcome = await spendOnce(
+        () => this.lucky.get(spinId),
+        () => this.spinWasUsed(spinId),
+      );
+      if (outcome.kind !== 'answered') {
+        this.settleLostSpin(outcome.kind);
+        return;
+      }
+      const result = outcome.reply;
       // A reply after the page was left changes nothing.
       if (!this.fire('replied')) return;
       this.isWinned.set(Number(result?.value) > 0);
@@ -151,6 +175,34 @@ export class LuckyComponent implements OnDestroy {
       if (this.fire('failed')) this.endBackBlock();
     } finally {
       this.base.loading_dialog = false;
+    }
+  }
+
+  /**
+   * The spin's reply was lost: the offer, read again, tells whether the spin was used (a new spin
+   * id, or a countdown to the next one). The page shows the offer as read.
+   */
+  private async spinWasUsed(spinId: number): Promise<boolean> {
+    if (!this.fire('lost')) return false;
+    const reply = await this.lucky.GET();
+    const offer = Array.isArray(reply) ? reply[0] : undefined;
+    if (!offer) throw new Error('No offer');
+    if (this.spinState() === 'checking') this.showOffer(offer);
+    return offer.spinId !== spinId || Number(offer.remainingTime) > 0;
+  }
+
+  /** Tells what became of a spin whose reply was lost; a page left meanwhile changes nothing. */
+  private settleLostSpin(kind: 'spent' | 'notSpent' | 'unknown'): void {
+    const event = kind === 'spent' ? 'spent' : kind === 'notSpent' ? 'notSpent' : 'unsettled';
+    if (!this.fire(event)) return;
+    this.endBackBlock();
+    if (kind === 'spent') {
+      this.isWinned.set(true);
+      void this.loadResource.onLoadResourceRANK();
+      void this.loadResource.onLoadResourceASSET();
+      void this.loadResource.onLoadResourcePRIZE();
+    } else {
+      this.lostNote.set(kind === 'notSpent' ? SPIN_NOT_USED : SPIN_UNSETTLED);
     }
   }
 
@@ -190,10 +242,12 @@ export class LuckyComponent implements OnDestroy {
       this.entryDoubled = true;
     }
     view.addEventListener('popstate', this.onPopState);
+    this.history.holdBack(this);
   }
 
   private endBackBlock(): void {
     this.document.defaultView?.removeEventListener('popstate', this.onPopState);
+    this.history.releaseBack(this);
   }
 
   private fire(event: SpinEvent): boolean {

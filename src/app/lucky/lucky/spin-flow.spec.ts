@@ -7,13 +7,28 @@ function after(...events: SpinEvent[]): SpinFlow {
   return flow;
 }
 
-const ALL: SpinEvent[] = ['start', 'replied', 'failed', 'wheelStopped', 'resultDue', 'leave'];
+const ALL: SpinEvent[] = [
+  'start',
+  'replied',
+  'failed',
+  'lost',
+  'spent',
+  'notSpent',
+  'unsettled',
+  'wheelStopped',
+  'resultDue',
+  'leave',
+];
 
 describe('SpinFlow', () => {
   // state reached, the events that lead there, the events it takes, whether back is blocked
   const table: [SpinState, SpinEvent[], SpinEvent[], boolean][] = [
     ['idle', [], ['start', 'leave'], false],
-    ['requesting', ['start'], ['replied', 'failed', 'leave'], true],
+    ['requesting', ['start'], ['replied', 'failed', 'lost', 'leave'], true],
+    ['checking', ['start', 'lost'], ['spent', 'notSpent', 'unsettled', 'leave'], true],
+    ['settled', ['start', 'lost', 'spent'], ['leave'], false],
+    ['idle', ['start', 'lost', 'notSpent'], ['start', 'leave'], false],
+    ['idle', ['start', 'lost', 'unsettled'], ['start', 'leave'], false],
     ['idle', ['start', 'failed'], ['start', 'leave'], false],
     ['spinning', ['start', 'replied'], ['wheelStopped', 'leave'], true],
     ['stopping', ['start', 'replied', 'wheelStopped'], ['resultDue', 'leave'], true],

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { spendContext } from '../../core/interceptors/spends';
 import { replyOrNull } from '../../core/models/api.model';
 import { BaseService } from '../../core/services/base.service';
 import type { SpinOffer, SpinResult } from '../models/spin.model';
@@ -20,7 +21,9 @@ export class LuckyService {
   /** Spins the offer; the server picks the prize. Rejects on failure, after the HTTP layer's toast. */
   get(spinId: number): Promise<SpinResult> {
     return firstValueFrom(
-      this.http.get<SpinResult>(environment.apiUrl + 'spin/rotate/' + encodeURIComponent(String(spinId))),
+      this.http.get<SpinResult>(environment.apiUrl + 'spin/rotate/' + encodeURIComponent(String(spinId)), {
+        context: spendContext(),
+      }),
     );
   }
 }

@@ -3,6 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { BaseService } from '../../core/services/base.service';
 import { MusicService } from '../../core/services/music.service';
+import { UserResourceService } from '../../core/services/user-resource.service';
 import type { Advertisement, AdvertisementDialogData } from '../models/advertisement.model';
 import { AdvertisementDialogComponent } from './advertisement-dialog.component';
 
@@ -22,6 +23,7 @@ describe('AdvertisementDialogComponent', () => {
   let base: { advertisement: ReturnType<typeof vi.fn>; advertisementLog: ReturnType<typeof vi.fn> };
   let music: { play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> };
   let closeDialog: ReturnType<typeof vi.fn>;
+  let heartTime: ReturnType<typeof vi.fn>;
 
   async function open(ads: Advertisement[] | Error, data: Partial<AdvertisementDialogData> = {}) {
     base.advertisement.mockImplementation(() =>
@@ -34,6 +36,7 @@ describe('AdvertisementDialogComponent', () => {
         { provide: MatDialogRef, useValue: { close: closeDialog } },
         { provide: BaseService, useValue: base },
         { provide: MusicService, useValue: music },
+        { provide: UserResourceService, useValue: { getRemainingHeartTime: heartTime } },
       ],
     });
     fixture = TestBed.createComponent(AdvertisementDialogComponent);
@@ -69,6 +72,7 @@ describe('AdvertisementDialogComponent', () => {
     base = { advertisement: vi.fn(), advertisementLog: vi.fn(() => Promise.resolve({ result: true })) };
     music = { play: vi.fn(), pause: vi.fn() };
     closeDialog = vi.fn();
+    heartTime = vi.fn(() => Promise.resolve({ result: 0 }));
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   });
@@ -132,7 +136,7 @@ describe('AdvertisementDialogComponent', () => {
   });
 
   it.each([
-    ['a dropped connection', 0],
+    ['a dropped connection that gave no reward', 0],
     ['a server error', 500],
   ])('keeps the dialog open after %s and sends the report again on the next tap', async (_, status) => {
     base.advertisementLog.mockImplementationOnce(() => Promise.reject(new HttpErrorResponse({ status })));
@@ -148,6 +152,46 @@ describe('AdvertisementDialogComponent', () => {
     expect(second.duration).toBe(first.duration);
     expect(second.closeDate > first.closeDate).toBe(true);
     expect(closeDialog).toHaveBeenCalledWith(true);
+  });
+
+  describe('a report whose reply was lost', () => {
+    const lost = () => Promise.reject(new HttpErrorResponse({ status: 0 }));
+    const note = () => el().querySelector('.ad-note')?.textContent?.trim();
+
+    it('closes once the restarted heart countdown shows the reward was given, sending it once', async () => {
+      base.advertisementLog.mockImplementation(lost);
+      heartTime.mockResolvedValue({ result: 1800 });
+      await open([picture({ locationDuration: 0 })]);
+      await tapClose();
+      expect(base.advertisementLog).toHaveBeenCalledTimes(1);
+      expect(heartTime).toHaveBeenCalledTimes(1);
+      expect(closeDialog).toHaveBeenCalledWith(true);
+    });
+
+    it.each([
+      [
+        'not given',
+        () => Promise.resolve({ result: 0 }),
+        'The connection was lost before the server answered. Your reward was not given yet: tap Close Ads to send it again.',
+      ],
+      [
+        'not known',
+        () => Promise.reject(new HttpErrorResponse({ status: 0 })),
+        'The connection was lost before the server answered, so whether your reward was given is not known yet. Tap Close Ads to ask again.',
+      ],
+    ])('when %s, says so; the next tap asks the server before it sends again', async (_, check, text) => {
+      base.advertisementLog.mockImplementationOnce(lost);
+      heartTime.mockImplementationOnce(check);
+      await open([picture({ locationDuration: 0 })]);
+      await tapClose();
+      expect(closeDialog).not.toHaveBeenCalled();
+      expect(note()).toBe(text);
+
+      heartTime.mockResolvedValueOnce({ result: 1800 }); // given meanwhile: nothing more is sent
+      await tapClose();
+      expect(base.advertisementLog).toHaveBeenCalledTimes(1);
+      expect(closeDialog).toHaveBeenCalledWith(true);
+    });
   });
 
   it('closes with true once the server refuses the report for good, sending it once', async () => {

@@ -12,10 +12,19 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import type { ApiResponse } from '../../core/models/api.model';
 import { BaseService } from '../../core/services/base.service';
+import { isLostReply } from '../../core/interceptors/spends';
 import { MusicService } from '../../core/services/music.service';
+import { UserResourceService } from '../../core/services/user-resource.service';
 import type { Advertisement, AdvertisementDialogData, AdvertisementLog } from '../models/advertisement.model';
 import { openOutsideLink } from '../outside-link';
 import { AdvertisementFlow, isRefusal } from './advertisement-flow';
+
+/** After a lost reply to the report, the server says the reward was not given. */
+export const REWARD_NOT_GIVEN =
+  'The connection was lost before the server answered. Your reward was not given yet: tap Close Ads to send it again.';
+/** After a lost reply to the report, the server could not be asked either. */
+export const REWARD_UNKNOWN =
+  'The connection was lost before the server answered, so whether your reward was given is not known yet. Tap Close Ads to ask again.';
 
 /**
  * Shows the first advertisement the server serves for a placement, lets the player close it only
@@ -38,6 +47,7 @@ export class AdvertisementDialogComponent implements AfterViewInit {
   private readonly dialogRef = inject<MatDialogRef<AdvertisementDialogComponent, boolean>>(MatDialogRef);
   private readonly base = inject(BaseService);
   private readonly music = inject(MusicService);
+  private readonly userResource = inject(UserResourceService);
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
 
@@ -46,6 +56,8 @@ export class AdvertisementDialogComponent implements AfterViewInit {
   readonly imageUrl = signal<string | null>(null);
   /** Seconds left before the close control frees. */
   readonly countdown = signal(0);
+  /** What a lost reply to the report turned out to mean. */
+  readonly note = signal<string | null>(null);
 
   private adsLocationId: number | null = null;
   private link: string | null = null;
@@ -124,8 +136,8 @@ export class AdvertisementDialogComponent implements AfterViewInit {
    * The close request: without an advertisement the dialog closes at once; otherwise the view is
    * reported, and an opener that waits for it gets the close once the server has answered. A report
    * the server refuses for good (4xx, the HTTP layer has shown its toast) closes too, so the player
-   * is never held; one that could not get through (no connection, time-out, 5xx) leaves the close
-   * control to send it again.
+   * is never held; a 5xx leaves the close control to send it again. A report whose reply was lost
+   * (no connection, time-out) may have been taken: the server is asked before it is sent again.
    */
   close(): void {
     if (this.countdown() > 0) return;
@@ -137,8 +149,13 @@ export class AdvertisementDialogComponent implements AfterViewInit {
       this.dialogRef.close(true);
       return;
     }
+    if (this.flow.state === 'rechecking') void this.askWhetherGiven();
+    else this.sendReport();
+  }
+
+  private sendReport(): void {
     const log: AdvertisementLog = {
-      adsLocationId: this.adsLocationId,
+      adsLocationId: this.adsLocationId!,
       closeDate: new Date().toISOString(),
       duration: this.duration,
       clicked: this.clicked,
@@ -155,11 +172,37 @@ export class AdvertisementDialogComponent implements AfterViewInit {
         if (this.flow.fire('accepted')) this.dialogRef.close(true);
       },
       (error: unknown) => {
-        if (this.flow.fire(isRefusal(error) ? 'refused' : 'unreachable') && this.flow.state === 'closed') {
+        if (isLostReply(error)) {
+          if (this.flow.fire('lost')) void this.askWhetherGiven();
+        } else if (
+          this.flow.fire(isRefusal(error) ? 'refused' : 'unreachable') &&
+          this.flow.state === 'closed'
+        ) {
           this.dialogRef.close(true);
         }
       },
     );
+  }
+
+  /**
+   * After a lost reply to the report: the reward's countdown, restarted, shows the hearts were
+   * given. Only when the server says they were not is the report sent again.
+   */
+  private async askWhetherGiven(): Promise<void> {
+    let event: 'given' | 'notGiven' | 'unknown';
+    try {
+      const seconds: unknown = (await this.userResource.getRemainingHeartTime())?.result;
+      event = typeof seconds === 'number' && seconds > 0 ? 'given' : 'notGiven';
+    } catch {
+      event = 'unknown';
+    }
+    if (!this.flow.fire(event)) return;
+    const state = this.flow.state;
+    if (state === 'closed') this.dialogRef.close(true);
+    else if (state === 'reporting') {
+      this.note.set(null);
+      this.sendReport();
+    } else this.note.set(event === 'notGiven' ? REWARD_NOT_GIVEN : REWARD_UNKNOWN);
   }
 
   private show(ad: Advertisement): void {

@@ -13,6 +13,10 @@ const ALL: AdvertisementEvent[] = [
   'accepted',
   'refused',
   'unreachable',
+  'lost',
+  'given',
+  'notGiven',
+  'unknown',
 ];
 
 function after(waits: boolean, ...events: AdvertisementEvent[]): AdvertisementFlow {
@@ -29,7 +33,23 @@ describe('AdvertisementFlow', () => {
     [true, ['fetchFailed'], 'empty', ['closeTap']],
     [true, ['fetchFailed', 'closeTap'], 'closed', []],
     [true, ['served'], 'shown', ['closeTap']],
-    [true, ['served', 'closeTap'], 'reporting', ['accepted', 'refused', 'unreachable']],
+    [true, ['served', 'closeTap'], 'reporting', ['accepted', 'refused', 'unreachable', 'lost']],
+    [true, ['served', 'closeTap', 'lost'], 'checking', ['given', 'notGiven', 'unknown']],
+    [true, ['served', 'closeTap', 'lost', 'given'], 'closed', []],
+    [true, ['served', 'closeTap', 'lost', 'unknown'], 'unsure', ['closeTap']],
+    [
+      true,
+      ['served', 'closeTap', 'lost', 'notGiven', 'closeTap'],
+      'rechecking',
+      ['given', 'notGiven', 'unknown'],
+    ],
+    [
+      true,
+      ['served', 'closeTap', 'lost', 'notGiven', 'closeTap', 'notGiven'],
+      'reporting',
+      ['accepted', 'refused', 'unreachable', 'lost'],
+    ],
+    [true, ['served', 'closeTap', 'lost', 'notGiven', 'closeTap', 'unknown'], 'unsure', ['closeTap']],
     [true, ['served', 'closeTap', 'accepted'], 'closed', []],
     [true, ['served', 'closeTap', 'refused'], 'closed', []],
     [true, ['served', 'closeTap', 'unreachable'], 'shown', ['closeTap']],

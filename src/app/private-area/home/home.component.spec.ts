@@ -7,7 +7,7 @@ import { Subject, of } from 'rxjs';
 import type { UserProfile } from '../../core/models/account.model';
 import type { ResourceItem } from '../../core/models/resource.model';
 import { AudioService } from '../../core/services/audio.service';
-import { AuthService } from '../../core/services/auth.service';
+import { AuthService, type FreshSignIn } from '../../core/services/auth.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
 import { MusicService } from '../../core/services/music.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
@@ -44,7 +44,8 @@ describe('HomeComponent', () => {
   let users$: Subject<UserProfile | null>;
   let loadAsset: ReturnType<typeof vi.fn>;
   let info: ReturnType<typeof vi.fn>;
-  let justSignedIn: boolean;
+  let justSignedIn: FreshSignIn;
+  const NOTHING_FRESH: FreshSignIn = { profile: false, ASSET: false, RANK: false, ACTION: false };
 
   async function create(): Promise<void> {
     fixture = TestBed.createComponent(HomeComponent);
@@ -66,7 +67,7 @@ describe('HomeComponent', () => {
     users$ = new Subject();
     loadAsset = vi.fn(() => Promise.resolve());
     info = vi.fn(() => Promise.resolve());
-    justSignedIn = false;
+    justSignedIn = NOTHING_FRESH;
     TestBed.configureTestingModule({
       imports: [HomeComponent],
       providers: [
@@ -156,7 +157,7 @@ describe('HomeComponent', () => {
       [loads.onLoadResourceASSET, loads.onLoadResourceRANK, loads.onLoadResourceAction].map(
         (load) => vi.mocked(load).mock.calls.length,
       );
-    justSignedIn = true;
+    justSignedIn = { profile: true, ASSET: true, RANK: true, ACTION: true };
     await create();
     expect(info).not.toHaveBeenCalled();
     expect(loadCalls()).toEqual([0, 0, 0]);
@@ -165,10 +166,17 @@ describe('HomeComponent', () => {
     expect(home.heart()).toBe(7);
 
     fixture.destroy();
-    justSignedIn = false;
+    justSignedIn = NOTHING_FRESH;
     await create();
     expect(info).toHaveBeenCalledTimes(1);
     expect(loadCalls()).toEqual([1, 1, 1]);
+
+    // A list the sign-in failed to load is loaded again, even straight after it.
+    fixture.destroy();
+    justSignedIn = { profile: true, ASSET: false, RANK: true, ACTION: true };
+    await create();
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(loadCalls()).toEqual([2, 1, 1]);
   });
 
   it('shows the referral dot only while prizes are unseen', async () => {

@@ -159,16 +159,14 @@ export class HomeComponent implements OnInit, AfterViewInit {
     this.reloadXP(ranks);
     this.reloadLEVEL(ranks);
 
-    // Straight after a sign-in, which loaded the profile and the three lists a moment ago, the bar
-    // and the header show those; every later visit reloads them.
-    const justSignedIn = this.auth.takeFreshSignIn();
-    if (!justSignedIn) void this.auth.Info();
+    // Straight after a sign-in, the bar and the header show what it loaded a moment ago; whatever
+    // it failed to load, and every later visit, loads again.
+    const fresh = this.auth.takeFreshSignIn();
+    if (!fresh.profile) void this.auth.Info();
     if (this.base.authenticated) {
-      if (!justSignedIn) {
-        void this.loadResource.onLoadResourceASSET();
-        void this.loadResource.onLoadResourceRANK();
-        void this.loadResource.onLoadResourceAction();
-      }
+      if (!fresh.ASSET) void this.loadResource.onLoadResourceASSET();
+      if (!fresh.RANK) void this.loadResource.onLoadResourceRANK();
+      if (!fresh.ACTION) void this.loadResource.onLoadResourceAction();
       this.subscriptions.push(this.auth.onUserChanged$.subscribe((user) => this.reloadInfo(user)));
       this.reloadInfo(this.storage.User);
     }

@@ -47,7 +47,13 @@ describe('TokenHandOffService', () => {
           provide: SettingService,
           useValue: { GET: record('settings', () => Promise.reject(new Error('down'))) },
         },
-        { provide: AuthService, useValue: { Info: record('Info', pending) } },
+        {
+          provide: AuthService,
+          useValue: {
+            Info: record('Info', pending),
+            storeToken: (token: unknown) => localStorage.setItem('mondrelGameToken', JSON.stringify(token)),
+          },
+        },
         { provide: MusicService, useValue: { play: record('play'), pause: vi.fn() } },
         {
           provide: EventService,

@@ -86,7 +86,7 @@ export class TokenHandOffService {
       refresh_token: handOff.refreshToken,
       additionalInformation: handOff.email === null ? {} : { EMAIL: handOff.email },
     };
-    this.storage.Token = token;
+    this.auth.storeToken(token);
   }
 
   /**

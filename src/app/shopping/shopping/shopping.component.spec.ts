@@ -1,6 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Subject } from 'rxjs';
+import type { ExchangeDialogResult } from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
 import type { ExchangeGroup } from '../../core/models/exchange.model';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
@@ -63,7 +64,7 @@ describe('ShoppingComponent', () => {
   let list: ReturnType<typeof vi.fn>;
   let options: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.fn>;
-  let closed: Subject<{ count: number } | undefined>[];
+  let closed: Subject<ExchangeDialogResult | undefined>[];
   let reloads: string[];
   let overlay: boolean[];
 
@@ -73,7 +74,7 @@ describe('ShoppingComponent', () => {
     options = vi.fn(() => Promise.resolve({ result: [{ destinationResourceId: 1, rate: 20 }] }));
     closed = [];
     open = vi.fn(() => {
-      const subject = new Subject<{ count: number } | undefined>();
+      const subject = new Subject<ExchangeDialogResult | undefined>();
       closed.push(subject);
       return { afterClosed: () => subject };
     });
@@ -168,6 +169,31 @@ describe('ShoppingComponent', () => {
     fixture.detectChanges();
     expect(onHand('NUMBER_HINT')).toBe('17');
     expect(onHand('HEART')).toBe('5');
+  });
+
+  it('after paying with hearts shows the new amounts of the bought and the paying card at once', async () => {
+    await create();
+    button('TIME_HINT').click();
+    await fixture.whenStable();
+    closed[0].next({ count: 2, paid: { resourceId: 2, amount: 4 } });
+    fixture.detectChanges();
+    expect([onHand('TIME_HINT'), onHand('HEART'), onHand('NUMBER_HINT')]).toEqual(['4', '1', '12']);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads every amount again, without the overlay, when an exchange could not be settled', async () => {
+    await create();
+    button('NUMBER_HINT').click();
+    await fixture.whenStable();
+    list.mockResolvedValueOnce({
+      result: [{ resourceType: 'HINT', resourceItems: [resource(5, 'NUMBER_HINT', 'HINT', 13)] }, GROUPS[1]],
+    });
+    closed[0].next({ count: 0, unsettled: true });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(onHand('NUMBER_HINT')).toBe('13');
+    expect(overlay).toEqual([true, false]);
   });
 
   it('opens no dialog when the options fail, and enables the button again', async () => {

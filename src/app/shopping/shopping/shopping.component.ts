@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { ExchangeDialogComponent } from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
+import {
+  ExchangeDialogComponent,
+  type ExchangeDialogResult,
+} from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
 import { DEFAULT_RESOURCE_PICTURE, type ShopItem } from '../../core/models/exchange.model';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { BaseService } from '../../core/services/base.service';
@@ -12,8 +15,8 @@ import { ALL_CHIP, type ShopChip, buildShop, itemsOfChip } from '../shop-catalog
 
 /**
  * The shop: every resource the player can get by exchange, as cards grouped by type and filtered by
- * a row of chips. "Exchange" fetches the ways to pay and opens the exchange dialog; a purchase adds
- * its count to the card at once. The layout's back control makes the stored resource lists reload.
+ * a row of chips. "Exchange" fetches the ways to pay and opens the exchange dialog; a purchase shows
+ * on the bought card and on the card of the resource paid with at once. The layout's back control makes the stored resource lists reload.
  */
 @Component({
   selector: 'app-shopping',
@@ -81,10 +84,7 @@ export class ShoppingComponent implements OnDestroy {
       const reply = await this.shopping.getExchangeableResource({ originResourceId: item.id });
       ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: reply?.result ?? [] })
         .afterClosed()
-        .subscribe((result) => {
-          const count = Number(result?.count) || 0;
-          if (count !== 0) this.change(item, () => (item.value = (Number(item.value) || 0) + count));
-        });
+        .subscribe((result) => this.afterExchange(item, result));
     } catch {
       // No dialog: the HTTP layer has told the player, and the button is enabled again.
     } finally {
@@ -92,14 +92,48 @@ export class ShoppingComponent implements OnDestroy {
     }
   }
 
+  /**
+   * The dialog's result: the bought card gains the count and the card of the resource paid with
+   * loses the price, at once. An exchange whose outcome could not be learnt makes every amount be
+   * read again from the server.
+   */
+  private afterExchange(item: ShopItem, result: ExchangeDialogResult | undefined): void {
+    if (result?.unsettled) {
+      void this.refreshAmounts();
+      return;
+    }
+    const count = Number(result?.count) || 0;
+    if (count === 0) return;
+    this.change(item, () => (item.value = (Number(item.value) || 0) + count));
+    const paid = result?.paid;
+    if (!paid) return;
+    for (const card of this.items()) {
+      if (card.id === paid.resourceId) {
+        this.change(card, () => (card.value = (Number(card.value) || 0) - paid.amount));
+      }
+    }
+  }
+
+  /** Reads the groups again and takes every card's amount from them; quiet, without the overlay. */
+  private async refreshAmounts(): Promise<void> {
+    try {
+      const { items } = buildShop((await this.shopping.getResourceExchange())?.result);
+      const amounts = new Map(items.map((fresh) => [fresh.id, fresh.value]));
+      for (const card of this.items()) {
+        const value = amounts.get(card.id);
+        if (value !== undefined) card.value = value;
+      }
+      this.items.update((cards) => [...cards]);
+    } catch {
+      // The HTTP layer has told the player; the cards keep the amounts they showed.
+    }
+  }
+
   onPictureError(image: HTMLImageElement): void {
     if (!image.src.endsWith(DEFAULT_RESOURCE_PICTURE)) image.src = DEFAULT_RESOURCE_PICTURE;
   }
 
-  /**
-   * Changes a card in place (the dialog holds that very item) and tells the view. The dialog's
-   * result adds to this card only: the amounts of the other cards stay as the server last sent them.
-   */
+  /** Changes a card in place (the dialog holds that very item) and tells the view. */
   private change(item: ShopItem, edit: () => void): void {
     edit();
     this.items.update((items) => [...items]);

@@ -1,4 +1,5 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { HttpErrorResponse } from '@angular/common/http';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatSelectHarness } from '@angular/material/select/testing';
@@ -38,6 +39,7 @@ describe('ExchangeDialogComponent', () => {
   let close: ReturnType<typeof vi.fn>;
   let ref: { close: ReturnType<typeof vi.fn>; disableClose: boolean | undefined };
   let insert: ReturnType<typeof vi.fn>;
+  let options: ReturnType<typeof vi.fn>;
   let playAudio: ReturnType<typeof vi.fn>;
   let toast: ReturnType<typeof vi.fn>;
 
@@ -45,6 +47,7 @@ describe('ExchangeDialogComponent', () => {
     close = vi.fn();
     ref = { close, disableClose: false };
     insert = vi.fn();
+    options = vi.fn();
     playAudio = vi.fn();
     toast = vi.fn();
     TestBed.configureTestingModule({
@@ -52,7 +55,10 @@ describe('ExchangeDialogComponent', () => {
       providers: [
         { provide: MAT_DIALOG_DATA, useValue: { resourceItem: hint, exchangeItems } },
         { provide: MatDialogRef, useValue: ref },
-        { provide: ShoppingService, useValue: { insertResourceExchange: insert } },
+        {
+          provide: ShoppingService,
+          useValue: { insertResourceExchange: insert, getExchangeableResource: options },
+        },
         { provide: AudioService, useValue: { playAudio } },
         { provide: ToastService, useValue: { show: toast } },
       ],
@@ -148,7 +154,7 @@ describe('ExchangeDialogComponent', () => {
     await render();
     expect(playAudio).toHaveBeenCalledExactlyOnceWith('receivedHint');
     expect(toast).toHaveBeenCalledWith('Exchange was successful.', 'success');
-    expect(close).toHaveBeenCalledWith({ count: 5 });
+    expect(close).toHaveBeenCalledWith({ count: 5, paid: { resourceId: 1, amount: 50 } });
   });
 
   it.each([
@@ -160,7 +166,7 @@ describe('ExchangeDialogComponent', () => {
     await fixture.componentInstance.submit();
     expect(playAudio.mock.calls).toEqual(cue ? [[cue]] : []);
     expect(toast).toHaveBeenCalledWith('Exchange was successful.', 'success');
-    expect(close).toHaveBeenCalledWith({ count: 1 });
+    expect(close).toHaveBeenCalledWith({ count: 1, paid: { resourceId: 1, amount: 10 } });
   });
 
   it('a failed exchange keeps the dialog open with the choices, ready to confirm again', async () => {
@@ -175,6 +181,46 @@ describe('ExchangeDialogComponent', () => {
     expect(await count.getValueText()).toBe('3 Number Hint');
     expect(confirm().disabled).toBe(false);
     expect(ref.disableClose).toBe(false);
+  });
+
+  describe('a reply lost on the way back', () => {
+    const lost = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+
+    it('is never sent again: the stock the server now reports tells whether it went through', async () => {
+      open();
+      insert.mockRejectedValue(lost);
+      options.mockResolvedValue({ result: [{ ...gems, onHand: 240 }, coins] });
+      await fixture.componentInstance.submit();
+      expect(insert).toHaveBeenCalledTimes(1);
+      expect(options).toHaveBeenCalledExactlyOnceWith({ originResourceId: 7 });
+      expect(toast).toHaveBeenCalledWith('Exchange was successful.', 'success');
+      expect(close).toHaveBeenCalledWith({ count: 1, paid: { resourceId: 1, amount: 10 } });
+    });
+
+    it('when nothing was spent says so, shows the stock read again and may be confirmed again', async () => {
+      open();
+      insert.mockRejectedValue(lost);
+      options.mockResolvedValue({ result: [{ ...gems, onHand: 245 }, coins] });
+      await fixture.componentInstance.submit();
+      await render();
+      expect(close).not.toHaveBeenCalled();
+      expect(text('.lost')).toBe('The connection was lost before the server answered. Nothing was spent.');
+      expect(text('.current.paying')).toBe('Current Gem: 245');
+      expect(confirm().disabled).toBe(false);
+    });
+
+    it('when the server cannot be asked either, says it is unsettled and hands that to the opener', async () => {
+      open();
+      insert.mockRejectedValue(lost);
+      options.mockRejectedValue(lost);
+      await fixture.componentInstance.submit();
+      expect(insert).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(
+        'The connection was lost before the server answered: whether the exchange went through will show in your holdings once you are back online.',
+        'warning',
+      );
+      expect(close).toHaveBeenCalledWith({ count: 0, unsettled: true });
+    });
   });
 
   it('with no way to pay says so plainly and offers only closing', async () => {

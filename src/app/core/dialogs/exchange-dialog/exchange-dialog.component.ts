@@ -15,6 +15,7 @@ import {
 import { PipesModule } from '../../pipes/pipes.module';
 import { AudioService } from '../../services/audio.service';
 import { ShoppingService } from '../../services/shopping.service';
+import { spendOnce } from '../../services/spend-once';
 import { ToastService } from '../../services/toast.service';
 
 /** What the opener hands to the dialog. */
@@ -25,10 +26,22 @@ export interface ExchangeDialogData {
   exchangeItems: ExchangeOption[];
 }
 
-/** The dialog's close result after a successful exchange; a dismissed dialog gives nothing. */
+/**
+ * The dialog's close result; a dismissed dialog gives nothing. After an exchange: the count bought
+ * and what was paid for it. `unsettled` (count 0): the reply was lost and the server could not be
+ * asked what became of the exchange, so the opener's amounts must be read again.
+ */
 export interface ExchangeDialogResult {
   count: number;
+  paid?: { resourceId: number; amount: number };
+  unsettled?: boolean;
 }
+
+/** Told when the reply was lost and the server says nothing was spent. */
+export const NOT_SPENT_NOTE = 'The connection was lost before the server answered. Nothing was spent.';
+/** Told when the reply was lost and the server could not be asked either. */
+export const UNSETTLED_TOAST =
+  'The connection was lost before the server answered: whether the exchange went through will show in your holdings once you are back online.';
 
 /** The quantities a player can buy at once. */
 export const EXCHANGE_COUNTS = [1, 2, 3, 4, 5, 10, 15, 20, 25, 30] as const;
@@ -73,12 +86,15 @@ export class ExchangeDialogComponent {
 
   readonly counts = EXCHANGE_COUNTS;
   readonly resourceItem = this.data.resourceItem;
-  /** An opener may pass an empty list (the server offers no way to pay): the dialog then only says so. */
-  readonly exchangeItems: ExchangeOption[] = Array.isArray(this.data.exchangeItems)
-    ? this.data.exchangeItems
-    : [];
+  /**
+   * An opener may pass an empty list (the server offers no way to pay): the dialog then only says
+   * so. After a lost reply the list is the one read again from the server.
+   */
+  exchangeItems: ExchangeOption[] = Array.isArray(this.data.exchangeItems) ? this.data.exchangeItems : [];
 
   readonly paymentType = signal<ExchangeOption | null>(this.exchangeItems[0] ?? null);
+  /** Shown after a lost reply when the server says nothing was spent. */
+  readonly lostNote = signal<string | null>(null);
   readonly count = signal(1);
   readonly loading = signal(false);
   readonly picture = signal(resourcePicture(this.resourceItem.code));
@@ -110,19 +126,50 @@ export class ExchangeDialogComponent {
       quantity: count,
       resourceExchangeId: payment.resourceExchangeId,
     };
+    const paid = { resourceId: payment.destinationResourceId, amount: request.payable };
+    this.lostNote.set(null);
     try {
-      const reply = await this.shopping.insertResourceExchange(request);
-      const bought = reply?.result?.resourceType;
+      const outcome = await spendOnce(
+        () => this.shopping.insertResourceExchange(request),
+        () => this.spentSince(payment, request.payable),
+      );
+      if (outcome.kind === 'notSpent') {
+        this.lostNote.set(NOT_SPENT_NOTE);
+        return;
+      }
+      if (outcome.kind === 'unknown') {
+        this.toast.show(UNSETTLED_TOAST, 'warning');
+        this.dialogRef.close({ count: 0, unsettled: true });
+        return;
+      }
+      const bought = outcome.kind === 'answered' ? outcome.reply?.result?.resourceType : undefined;
       if (bought === 'HINT') this.audio.playAudio('receivedHint');
       else if (bought === 'GEM') this.audio.playAudio('gem');
       this.toast.show('Exchange was successful.', 'success');
-      this.dialogRef.close({ count });
+      this.dialogRef.close({ count, paid });
     } catch {
-      // The HTTP layer has shown its toast; the dialog stays open with the player's choices.
+      // The server refused it and the HTTP layer has shown its toast; the choices stay.
     } finally {
       this.loading.set(false);
       this.dialogRef.disableClose = false;
     }
+  }
+
+  /**
+   * After a lost reply: reads the ways to pay again and tells whether the paying stock fell by the
+   * price since the dialog showed it. The dialog then shows the stock as read.
+   */
+  private async spentSince(payment: ExchangeOption, price: number): Promise<boolean> {
+    const reply = await this.shopping.getExchangeableResource({ originResourceId: this.resourceItem.id });
+    const fresh = Array.isArray(reply?.result) ? reply.result : [];
+    const now = fresh.find((option) => option.resourceExchangeId === payment.resourceExchangeId);
+    if (!now) throw new Error('The way to pay is no longer offered');
+    const spent = Number(now.onHand) <= payment.onHand - price;
+    if (!spent) {
+      this.exchangeItems = fresh;
+      this.paymentType.set(now);
+    }
+    return spent;
   }
 
   close(): void {
