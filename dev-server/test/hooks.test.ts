@@ -62,10 +62,12 @@ test('a reply lost after the work is done: the state changes, the reply never co
   const reply = await fetch(`http://127.0.0.1:${port}/api/profile/referralPrize/seen`, {
     method: 'POST',
     headers: { authorization: `bearer ${s.token}` },
-  }).then(
-    (r) => `answered ${r.status}`,
-    (e: Error) => `failed: ${e.message}`,
-  );
+  })
+    .then((r) => r.text())
+    .then(
+      (text) => `answered ${text}`,
+      (e: Error) => `failed: ${e.message}`,
+    );
   assert.match(reply, /^failed/, 'no reply reaches the client');
   assert.equal(await unseen(), 0, 'the work was done');
   const [logged] = (await s.call('GET', '/__test/requests?path=/api/profile/referralPrize/seen')).body.result;
