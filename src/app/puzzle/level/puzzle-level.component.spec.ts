@@ -181,7 +181,7 @@ describe('PuzzleLevelComponent', () => {
     expect(open.querySelector('[src="/assets/icons/lock_open.png"]')).not.toBeNull();
     expect(locked.classList).toContain('locked');
     expect(locked.querySelector('.unlock-count')?.textContent).toBe('3/5');
-    expect(locked.querySelector('.ring-fill')?.getAttribute('aria-valuenow')).toBe('60');
+    expect(locked.querySelector('.ring-fill')?.getAttribute('stroke-dasharray')).toBe('60 100');
 
     await vi.advanceTimersByTimeAsync(500);
     expect(help.helpReadItems).toEqual({ page: 'level-puzzle', list: [] });
