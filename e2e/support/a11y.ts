@@ -36,6 +36,13 @@ export async function a11yFaults(page: Page): Promise<A11yFault[]> {
     }));
 }
 
+/** What one look at a screen found, and how long it took. */
+interface Look {
+  screen: string;
+  faults: A11yFault[];
+  ms: number;
+}
+
 /** Screens already checked in this run, by their address pattern and what lies open on them. */
 const audited = new Set<string>();
 
@@ -54,7 +61,7 @@ export class ScreenAudit {
   constructor(private readonly page: Page) {}
 
   /** The blocking violations of the screen now shown, or null if it was passed over. */
-  async check(): Promise<{ screen: string; faults: A11yFault[] } | null> {
+  async check(): Promise<Look | null> {
     const page = this.page;
     if (page.isClosed() || !/^https?:/.test(page.url())) return null;
     const look = (async () => {
@@ -71,8 +78,10 @@ export class ScreenAudit {
       });
       if (!screen || audited.has(screen)) return null;
       audited.add(screen);
+      const started = Date.now();
       await settle(page);
-      return { screen, faults: await a11yFaults(page) };
+      const faults = await a11yFaults(page);
+      return { screen, faults, ms: Date.now() - started };
     })();
     look.catch(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -85,9 +94,10 @@ export class ScreenAudit {
   }
 
   /** Keeps what a look found: blocking violations fail the test at its end. */
-  record(found: { screen: string; faults: A11yFault[] } | null): void {
+  record(found: Look | null): void {
     if (!found) return;
-    this.notes.push(`${found.screen}: ${found.faults.length ? found.faults.length + ' violations' : 'ok'}`);
+    const verdict = found.faults.length ? `${found.faults.length} violations` : 'ok';
+    this.notes.push(`${found.screen}: ${verdict} (${found.ms} ms)`);
     if (found.faults.length) this.failures.push([found.screen, found.faults]);
   }
 }

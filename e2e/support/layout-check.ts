@@ -282,7 +282,12 @@ export async function checkScreen(
     console.log(`layout: ${screen} @ ${size.name}: ${found.checked}${found.faults.length ? '' : ', ok'}`);
     expect.soft(found.faults, `${screen} at ${size.width}x${size.height}`).toEqual([]);
     if (size.a11y) {
+      const started = Date.now();
       const a11y = await a11yFaults(page);
+      testInfo.annotations.push({
+        type: `accessibility of ${screen} @ ${size.name}`,
+        description: `${a11y.length ? a11y.length + ' violations' : 'ok'} (${Date.now() - started} ms)`,
+      });
       expect.soft(a11y, `accessibility of ${screen} at ${size.width}x${size.height}`).toEqual([]);
     }
   }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
 import {
@@ -52,7 +53,7 @@ export function puzzleIdOf(text: string | null): number {
  */
 @Component({
   selector: 'app-puzzle-level',
-  imports: [MatIconModule, PipesModule, ...TourMatMenu],
+  imports: [MatIconModule, MatProgressSpinnerModule, PipesModule, ...TourMatMenu],
   templateUrl: './puzzle-level.component.html',
   styleUrl: './puzzle-level.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
