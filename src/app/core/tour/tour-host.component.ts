@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TourService, TourStepTemplateComponent } from 'ngx-ui-tour-md-menu';
 import { TOUR_DEFAULTS } from './tour-defaults';
+import { TourFocus } from './tour-focus';
 import { keepStepCardsBelowTheirAnchors } from './tour-placement';
 import { TourStepCardComponent } from './tour-step-card.component';
 
@@ -10,8 +11,8 @@ import { TourStepCardComponent } from './tour-step-card.component';
  * The tour's step template, showing every step of every tour in the app's own card, and the look
  * and behaviour every step starts from.
  *
- * Each step takes the keyboard focus (the card does that); when the tour ends, the focus goes back
- * to the control that had it when the tour started, if that control is still on the page.
+ * Each step takes the keyboard focus (the card does that); when the tour ends, `TourFocus` gives it
+ * back to the control that had it when the tour started.
  */
 @Component({
   selector: 'app-tour-host',
@@ -32,27 +33,21 @@ export class TourHostComponent {
     tour.setDefaults(TOUR_DEFAULTS);
     keepStepCardsBelowTheirAnchors();
 
-    let returnTo: HTMLElement | null = null;
+    const focus = new TourFocus({
+      focused: () => {
+        const active = document.activeElement;
+        return active instanceof HTMLElement && active !== document.body ? active : null;
+      },
+      usable: (el) => el.isConnected && !el.closest('.tour-step'),
+    });
     let pending: ReturnType<typeof setTimeout> | undefined;
     inject(DestroyRef).onDestroy(() => clearTimeout(pending));
-    tour.start$.pipe(takeUntilDestroyed()).subscribe(() => {
-      const active = document.activeElement;
-      returnTo =
-        active instanceof HTMLElement && active !== document.body && !active.closest('.tour-step')
-          ? active
-          : null;
-    });
+    tour.start$.pipe(takeUntilDestroyed()).subscribe(() => focus.start());
     tour.end$.pipe(takeUntilDestroyed()).subscribe(() => {
-      const target = returnTo;
-      returnTo = null;
-      clearTimeout(pending);
+      focus.end();
       // The step's panel leaves after the tour reports its end; the focus moves once it is gone.
-      pending = setTimeout(() => {
-        const active = document.activeElement;
-        const lost =
-          !active || active === document.body || !active.isConnected || !!active.closest('.tour-step');
-        if (target?.isConnected && lost) target.focus();
-      });
+      clearTimeout(pending);
+      pending = setTimeout(() => focus.settled());
     });
   }
 }
