@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_TOUR_SEEN } from './support/home';
-import { signIn } from './support/session';
+import { DEMO, signIn } from './support/session';
 
 /**
  * Keyboard focus follows what opens: a new step, dialog, sheet or tour step takes the focus, and
@@ -23,6 +23,14 @@ test('the welcome steps pass the focus on from the chevron to the next step', as
   // The step that slid away is out of the keyboard's reach: the next stop is START.
   await page.keyboard.press('Tab');
   await expect(second.getByText('START')).toBeFocused();
+});
+
+test('the password reset hands the focus to the code step it moves to', async ({ page }) => {
+  await page.goto('/public/resetPassword');
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Email').press('Enter');
+  // No code box takes the focus on this screen: the step's heading does, so nothing is lost.
+  await expect(page.getByRole('heading', { name: 'Confirm the authentication code' })).toBeFocused();
 });
 
 test('a dialog and a sheet take the focus and give it back to their opener', async ({ page, request }) => {
@@ -56,7 +64,10 @@ test('each tour step takes the focus, and the end of the tour gives it back', as
   const menu = page.getByRole('button', { name: 'Menu' });
   await menu.focus();
   await page.keyboard.press('Enter');
+  // The drawer has opened once it holds the focus; closing it gives the focus back to Menu.
+  await expect.poll(() => holdsFocus(page.locator('mat-sidenav'))).toBe(true);
   await page.getByRole('button', { name: 'Help' }).press('Enter');
+  await expect(menu).toBeFocused();
   const panel = page.getByRole('dialog').filter({ has: page.locator('.tour-card') });
   await expect(panel).toHaveAccessibleName('Puzzle');
   await expect.poll(() => holdsFocus(panel)).toBe(true);
