@@ -35,12 +35,12 @@ export class TourStepCardComponent {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterRenderEffect(() => {
       this.step();
-      const panel = host.closest('[role="menu"]') ?? host.closest('.mat-mdc-menu-panel');
+      const panel = host.closest<HTMLElement>('.mat-mdc-menu-panel');
       if (!panel) return;
       panel.setAttribute('role', 'dialog');
       panel.setAttribute('aria-labelledby', this.titleId);
       if (!panel.contains(panel.ownerDocument.activeElement)) {
-        (panel as HTMLElement).focus({ preventScroll: true });
+        panel.focus({ preventScroll: true });
       }
     });
   }
