@@ -1,11 +1,16 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { a11yFaults } from './a11y';
+import { settle } from './settle';
 
-/** The three sizes every screen must read and tap right at: two phones and a desktop. */
+/**
+ * The three sizes every screen must read and tap right at: two phones and a desktop. The
+ * accessibility rules run at one phone and the desktop (the small phone lays out the same names).
+ */
 export const SIZES = [
-  { name: '320', width: 320, height: 640 },
-  { name: '390', width: 390, height: 844 },
-  { name: 'desktop', width: 1366, height: 900 },
+  { name: '320', width: 320, height: 640, a11y: false },
+  { name: '390', width: 390, height: 844, a11y: true },
+  { name: 'desktop', width: 1366, height: 900, a11y: true },
 ] as const;
 
 /**
@@ -251,36 +256,9 @@ function inspect(args: { ellipsisAllowed: string[]; desktop: boolean }): Finding
 }
 
 /**
- * Waits for the screen to settle: two frames, the loading cover gone, and every short transition or
- * animation ended (long and endless ones, such as spinners and blinking clocks, and those that follow a scroll
- * position are left running).
- */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-  await page
-    .waitForFunction(
-      () =>
-        !document.querySelector('#loading-box') &&
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' ||
-              a.timeline !== document.timeline ||
-              Number(a.effect?.getComputedTiming().endTime) > 3000,
-          ),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
-  await page.waitForTimeout(80);
-}
-
-/**
- * Looks at the screen now shown at each of the three sizes: checks it, saves a screenshot into the
- * test's artifacts and notes what it checked. Faults are soft, so one test looks at every screen.
+ * Looks at the screen now shown at each of the three sizes: checks its layout and its accessibility,
+ * saves a screenshot into the test's artifacts and notes what it checked. Faults are soft, so one
+ * test looks at every screen.
  */
 export async function checkScreen(
   page: Page,
@@ -303,6 +281,15 @@ export async function checkScreen(
     });
     console.log(`layout: ${screen} @ ${size.name}: ${found.checked}${found.faults.length ? '' : ', ok'}`);
     expect.soft(found.faults, `${screen} at ${size.width}x${size.height}`).toEqual([]);
+    if (size.a11y) {
+      const started = Date.now();
+      const a11y = await a11yFaults(page);
+      testInfo.annotations.push({
+        type: `accessibility of ${screen} @ ${size.name}`,
+        description: `${a11y.length ? a11y.length + ' violations' : 'ok'} (${Date.now() - started} ms)`,
+      });
+      expect.soft(a11y, `accessibility of ${screen} at ${size.width}x${size.height}`).toEqual([]);
+    }
   }
   // The next screen starts from the phone size the app was built at.
   await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });

@@ -1,12 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TourService, TourStepTemplateComponent } from 'ngx-ui-tour-md-menu';
 import { TOUR_DEFAULTS } from './tour-defaults';
+import { TourFocus } from './tour-focus';
 import { keepStepCardsBelowTheirAnchors } from './tour-placement';
 import { TourStepCardComponent } from './tour-step-card.component';
 
 /**
  * The tour's step template, showing every step of every tour in the app's own card, and the look
  * and behaviour every step starts from.
+ *
+ * Each step takes the keyboard focus (the card does that); when the tour ends, `TourFocus` gives it
+ * back to the control that had it when the tour started.
  */
 @Component({
   selector: 'app-tour-host',
@@ -22,7 +28,26 @@ import { TourStepCardComponent } from './tour-step-card.component';
 })
 export class TourHostComponent {
   constructor() {
-    inject(TourService).setDefaults(TOUR_DEFAULTS);
+    const tour = inject(TourService);
+    const document = inject(DOCUMENT);
+    tour.setDefaults(TOUR_DEFAULTS);
     keepStepCardsBelowTheirAnchors();
+
+    const focus = new TourFocus({
+      focused: () => {
+        const active = document.activeElement;
+        return active instanceof HTMLElement && active !== document.body ? active : null;
+      },
+      usable: (el) => el.isConnected && !el.closest('.tour-step'),
+    });
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    inject(DestroyRef).onDestroy(() => clearTimeout(pending));
+    tour.start$.pipe(takeUntilDestroyed()).subscribe(() => focus.start());
+    tour.end$.pipe(takeUntilDestroyed()).subscribe(() => {
+      focus.end();
+      // The step's panel leaves after the tour reports its end; the focus moves once it is gone.
+      clearTimeout(pending);
+      pending = setTimeout(() => focus.settled());
+    });
   }
 }

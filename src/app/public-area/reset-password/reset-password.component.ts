@@ -23,6 +23,7 @@ import {
 import { requestVerificationCode, whileWaiting } from '../forms/account-flow';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { VerificationCodeInput } from '../verification-code-input/verification-code-input.component';
+import { StepFocusDirective } from '../step-focus/step-focus.directive';
 
 /** The steps of the screen, in order. */
 const enum Step {
@@ -45,6 +46,7 @@ interface ResetMessages {
 @Component({
   selector: 'app-reset-password',
   imports: [
+    StepFocusDirective,
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInputModule,

@@ -35,6 +35,7 @@ import { startHandOffFromAddress } from '../services/hand-off-address';
 import { TokenHandOffService } from '../services/token-hand-off.service';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { VerificationCodeInput } from '../verification-code-input/verification-code-input.component';
+import { StepFocusDirective } from '../step-focus/step-focus.directive';
 
 /** Box 1 takes the focus this long after an accepted code request, once the stepper has moved. */
 export const FOCUS_DELAY_MS = 50;
@@ -55,6 +56,7 @@ interface SignupMessages {
 @Component({
   selector: 'app-signup',
   imports: [
+    StepFocusDirective,
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInputModule,

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { RouterLink } from '@angular/router';
 
@@ -31,7 +42,14 @@ export class WelcomeStepsComponent {
   /** The step on the screen: 0, then 1 once the chevron was tapped. */
   protected readonly step = signal<0 | 1>(0);
 
+  private readonly secondHeading = viewChild.required<ElementRef<HTMLElement>>('secondHeading');
+  private readonly injector = inject(Injector);
+
+  /** Slides to the second step and hands it the focus the chevron had: the chevron is gone. */
   protected next(): void {
     this.step.set(1);
+    afterNextRender(() => this.secondHeading().nativeElement.focus({ preventScroll: true }), {
+      injector: this.injector,
+    });
   }
 }

@@ -182,6 +182,8 @@ describe('PuzzleLevelComponent', () => {
     expect(locked.classList).toContain('locked');
     expect(locked.querySelector('.unlock-count')?.textContent).toBe('3/5');
     expect(locked.querySelector('.ring-fill')?.getAttribute('aria-valuenow')).toBe('60');
+    // The rings are pictures inside the button: nothing in it takes the focus of its own.
+    expect(locked.querySelector('[tabindex], [role="progressbar"]:not([aria-hidden="true"])')).toBeNull();
 
     await vi.advanceTimersByTimeAsync(500);
     expect(help.helpReadItems).toEqual({ page: 'level-puzzle', list: [] });
