@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Timers, screenTimers } from './timers';
 
@@ -32,7 +32,7 @@ describe('Timers', () => {
   });
 
   it("a component's timers stop when the component is destroyed", () => {
-    @Component({ template: '' })
+    @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
     class Host {
       readonly timers = screenTimers();
     }
