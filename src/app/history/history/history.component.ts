@@ -8,6 +8,7 @@ import { ClockTimePipe } from '../pipes/clock-time.pipe';
 import { LocalDatePipe } from '../pipes/local-date.pipe';
 import { isWon, playTime, resultColour, resultLabel, toDate, typeLabel } from '../history-format';
 import type { DatedHistoryDetail, DatedHistoryItem } from '../models/dated-history.model';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /** Only the first page is ever asked for: the 50 games the server puts first. */
 const HISTORY_REQUEST: PagedRequest = { page: 0, pageSize: 50, filters: [], sort: null };
@@ -42,21 +43,20 @@ export class HistoryComponent {
   }
 
   async getHistories(): Promise<void> {
-    this.base.loading_dialog = true;
-    try {
-      const reply = await this.puzzles.getHistories({ ...HISTORY_REQUEST, filters: [] });
-      if (Array.isArray(reply?.data)) {
-        this.list.set(
-          reply.data
-            .filter((item) => typeof item === 'object' && item !== null)
-            .map((item) => ({ ...item, startTime: toDate(item.startTime) })),
-        );
+    await overlayWhile(this.base, async () => {
+      try {
+        const reply = await this.puzzles.getHistories({ ...HISTORY_REQUEST, filters: [] });
+        if (Array.isArray(reply?.data)) {
+          this.list.set(
+            reply.data
+              .filter((item) => typeof item === 'object' && item !== null)
+              .map((item) => ({ ...item, startTime: toDate(item.startTime) })),
+          );
+        }
+      } catch {
+        // The HTTP layer has shown its toast; the list stays empty.
       }
-    } catch {
-      // The HTTP layer has shown its toast; the list stays empty.
-    } finally {
-      this.base.loading_dialog = false;
-    }
+    });
   }
 
   openDetailsPopup(id: number): Promise<void> {
@@ -65,18 +65,17 @@ export class HistoryComponent {
 
   /** Loads one game's details afresh and shows them; a failure or an empty reply opens nothing. */
   async getHistoryDetails(id: number): Promise<void> {
-    this.base.loading_dialog = true;
-    try {
-      const reply = await this.puzzles.getHistoryDetails(id);
-      const detail = reply?.result;
-      if (detail && typeof detail === 'object') {
-        const data: DatedHistoryDetail = { ...detail, startTime: toDate(detail.startTime) };
-        HistoryDetailsDialogComponent.open(this.dialog, data);
+    await overlayWhile(this.base, async () => {
+      try {
+        const reply = await this.puzzles.getHistoryDetails(id);
+        const detail = reply?.result;
+        if (detail && typeof detail === 'object') {
+          const data: DatedHistoryDetail = { ...detail, startTime: toDate(detail.startTime) };
+          HistoryDetailsDialogComponent.open(this.dialog, data);
+        }
+      } catch {
+        // The HTTP layer has shown its toast.
       }
-    } catch {
-      // The HTTP layer has shown its toast.
-    } finally {
-      this.base.loading_dialog = false;
-    }
+    });
   }
 }

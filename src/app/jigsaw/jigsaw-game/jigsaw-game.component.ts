@@ -21,6 +21,7 @@ import { openAdvertisement } from '../../private-area/advertisement-dialog/open-
 import { ConfirmService } from '../../private-area/confirm/confirm.service';
 import { openSoundSetting } from '../../private-area/open-sound-setting';
 import type { JigsawSummary } from '../../puzzle/models/catalogue.model';
+import type { StartJigsawResult } from '../../puzzle/models/game.model';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { JigsawBoardComponent } from '../jigsaw-board/jigsaw-board.component';
 import { exitReport, playPauseReport } from '../jigsaw-reports';
@@ -29,6 +30,7 @@ import { JigsawTimeOutDialogComponent } from '../jigsaw-time-out-dialog/jigsaw-t
 import { JigsawWinDialogComponent } from '../jigsaw-win-dialog/jigsaw-win-dialog.component';
 import { type JigsawEnding, JigsawSession } from './jigsaw-session';
 import { routerSettled } from './router-settled';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /** Reloads the whole app at the address it shows; tests hand in a stand-in. */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
@@ -146,7 +148,18 @@ export class JigsawGameComponent {
 
   /** Finds the jigsaw in its category's list and starts it; the session takes it from there. */
   private async fetchData(): Promise<void> {
-    this.base.loading_dialog = true;
+    // One overlay over both calls; it is gone before the session hears how they went.
+    const start = await overlayWhile(this.base, () => this.findAndStart());
+    if (start) {
+      this.session.started({
+        userPuzzleId: start.userPuzzleId,
+        seconds: Math.floor(start.puzzleTime / 1000),
+      });
+    } else this.session.unavailable();
+  }
+
+  /** The jigsaw's entry in its category's list, then its start; null where either is missing. */
+  private async findAndStart(): Promise<StartJigsawResult | null> {
     let entry: JigsawSummary | undefined;
     try {
       const reply = await this.puzzles.jigsawCategory(Number(this.categoryId));
@@ -154,30 +167,16 @@ export class JigsawGameComponent {
     } catch {
       // the HTTP layer has told the player; the header stays, without board or clock
     }
-    if (!entry || this.session.phase !== 'loading') {
-      this.base.loading_dialog = false;
-      this.session.unavailable();
-      return;
-    }
+    if (!entry || this.session.phase !== 'loading') return null;
     this.image.set(entry.imageUrl);
     this.row.set(entry.rows);
     this.column.set(entry.columns);
     this.userGem.set(entry.gemResult?.userGem ?? 0);
-
-    let start;
     try {
-      start = (await this.puzzles.startJigsaw(Number(this.id)))?.result;
+      return (await this.puzzles.startJigsaw(Number(this.id)))?.result ?? null;
     } catch {
-      // as above: no board and no clock
-    } finally {
-      this.base.loading_dialog = false;
+      return null; // as above: no board and no clock
     }
-    if (start) {
-      this.session.started({
-        userPuzzleId: start.userPuzzleId,
-        seconds: Math.floor(start.puzzleTime / 1000),
-      });
-    } else this.session.unavailable();
   }
 
   /** The player's gem total; stays 0 when it cannot be loaded. */

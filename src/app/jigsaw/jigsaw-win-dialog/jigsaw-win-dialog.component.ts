@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
-import { Timers } from '../../core/timers';
+import { screenTimers } from '../../core/timers';
 import type { CompletionResult, WonResource } from '../../puzzle/models/game.model';
 import { CryptoService } from '../../puzzle/services/crypto.service';
 import { GemAnimationService } from '../../puzzle/services/gem-animation.service';
@@ -12,6 +12,7 @@ import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { winCompletion } from '../jigsaw-reports';
 import type { JigsawResultData, ShowImageData } from '../models/jigsaw.model';
 import { ShowImageDialogComponent } from '../show-image-dialog/show-image-dialog.component';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /** After the reply: when the gems start to fly, and when the level-up notice comes up. */
 export const GEM_FLIGHT_DELAY_MS = 500;
@@ -55,50 +56,44 @@ export class JigsawWinDialogComponent {
   /** What the gem counter shows until it counts up. */
   readonly gemTotal = Number(this.data?.gem) || 0;
 
-  private readonly timers = new Timers();
-  private closed = false;
+  private readonly timers = screenTimers();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.closed = true;
-      this.timers.clear();
-      this.gems.cancel();
-    });
+    inject(DestroyRef).onDestroy(() => this.gems.cancel());
     void this.complete();
   }
 
   private async complete(): Promise<void> {
-    this.base.loading_dialog = true;
-    try {
-      const reply = await this.puzzles.completeUserPuzzle(
-        winCompletion(this.data, (text) => this.crypto.encrypt(text)),
-      );
-      const result = reply?.result;
-      // A reply after the dialog has gone shows nothing: no cue, no flight over another screen.
-      if (!result || this.closed) return;
-      const won = result.status === 'WON';
-      this.audio.playAudio(won ? 'win' : 'lose');
-      const rewards = Array.isArray(result.wonResources) ? result.wonResources : [];
-      const first = (code: string) => rewards.find((r) => r?.resourceCode === code) ?? null;
-      this.won.set(won);
-      this.gemEntry.set(first('GEM'));
-      this.xpEntry.set(first('XP'));
-      this.levelEntry.set(first('LEVEL'));
-      this.result.set(result);
+    await overlayWhile(this.base, async () => {
+      try {
+        const reply = await this.puzzles.completeUserPuzzle(
+          winCompletion(this.data, (text) => this.crypto.encrypt(text)),
+        );
+        const result = reply?.result;
+        // A reply after the dialog has gone shows nothing: no cue, no flight over another screen.
+        if (!result || this.timers.gone) return;
+        const won = result.status === 'WON';
+        this.audio.playAudio(won ? 'win' : 'lose');
+        const rewards = Array.isArray(result.wonResources) ? result.wonResources : [];
+        const first = (code: string) => rewards.find((r) => r?.resourceCode === code) ?? null;
+        this.won.set(won);
+        this.gemEntry.set(first('GEM'));
+        this.xpEntry.set(first('XP'));
+        this.levelEntry.set(first('LEVEL'));
+        this.result.set(result);
 
-      const gem = this.gemEntry();
-      if (gem) {
-        this.timers.later(() => {
-          this.gems.animate();
-          this.gems.numberAnimate(this.gemTotal, this.gemTotal + (Number(gem.wonCount) || 0));
-        }, GEM_FLIGHT_DELAY_MS);
+        const gem = this.gemEntry();
+        if (gem) {
+          this.timers.later(() => {
+            this.gems.animate();
+            this.gems.numberAnimate(this.gemTotal, this.gemTotal + (Number(gem.wonCount) || 0));
+          }, GEM_FLIGHT_DELAY_MS);
+        }
+        if (this.levelEntry()) this.timers.later(() => this.showWonLevel.set(true), LEVEL_UP_DELAY_MS);
+      } catch {
+        // the HTTP layer has told the player; the header's close still leads on
       }
-      if (this.levelEntry()) this.timers.later(() => this.showWonLevel.set(true), LEVEL_UP_DELAY_MS);
-    } catch {
-      // the HTTP layer has told the player; the header's close still leads on
-    } finally {
-      this.base.loading_dialog = false;
-    }
+    });
   }
 
   close(): void {

@@ -7,6 +7,7 @@ import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { ProfileService } from '../../core/services/profile.service';
 import { ToastService } from '../../core/services/toast.service';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /** The body of "profile/changePassword", in the order it is sent. */
 export interface ChangePasswordItems {
@@ -67,23 +68,23 @@ export class ChangePasswordComponent {
     this.audio.playAudio('theme');
     if (this.Waiting()) return;
     this.Waiting.set(true);
-    this.base.loading_dialog = true;
     try {
-      const items = this.Items;
-      if (items.oldPassword && items.password && items.confirmPassword) {
-        if (items.password === items.confirmPassword) {
-          const reply = await this.profileService.Change_Password(items);
-          if (reply) {
-            this.toast.show('Successful Operation', 'success');
-            this.empty();
+      await overlayWhile(this.base, async () => {
+        const items = this.Items;
+        if (items.oldPassword && items.password && items.confirmPassword) {
+          if (items.password === items.confirmPassword) {
+            const reply = await this.profileService.Change_Password(items);
+            if (reply) {
+              this.toast.show('Successful Operation', 'success');
+              this.empty();
+            }
+          } else {
+            this.toast.show('Password and its repetition are not the same.', 'warning');
           }
-        } else {
-          this.toast.show('Password and its repetition are not the same.', 'warning');
         }
-      }
+      });
     } finally {
       this.Waiting.set(false);
-      this.base.loading_dialog = false;
     }
   }
 

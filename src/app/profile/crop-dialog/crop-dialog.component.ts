@@ -1,15 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnDestroy,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { type ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
+import { screenTimers } from '../../core/timers';
 import { CROP_DRAWING } from './crop-drawing';
 import type { CropDialogData, CropDialogResult } from './crop-dialog.model';
 import { type CropFilterItem, FILTER_EFFECTS, chooseFilter, cropFilters, drawFiltered } from './crop-filters';
@@ -32,7 +25,7 @@ const EXPORT_DELAY_MS = 500;
   styleUrl: './crop-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CropDialogComponent implements OnInit, OnDestroy {
+export class CropDialogComponent implements OnInit {
   private readonly dialogRef = inject<MatDialogRef<CropDialogComponent, CropDialogResult>>(MatDialogRef);
   private readonly drawing = inject(CROP_DRAWING);
   readonly data = inject<CropDialogData>(MAT_DIALOG_DATA);
@@ -54,7 +47,7 @@ export class CropDialogComponent implements OnInit, OnDestroy {
    */
   readonly aspect = signal<number | null>(null);
 
-  private exportTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = screenTimers();
 
   ngOnInit(): void {
     this.drawing.loadPicture(this.data.file).then(
@@ -99,8 +92,7 @@ export class CropDialogComponent implements OnInit, OnDestroy {
       },
       () => this.cropping.set(false),
     );
-    this.exportTimer = setTimeout(() => {
-      this.exportTimer = null;
+    this.timers.later(() => {
       timeUp = true;
       finish();
     }, EXPORT_DELAY_MS);
@@ -109,9 +101,5 @@ export class CropDialogComponent implements OnInit, OnDestroy {
   /** Cancel and the back chevron: closes without a picture. */
   onBack(): void {
     this.dialogRef.close();
-  }
-
-  ngOnDestroy(): void {
-    if (this.exportTimer !== null) clearTimeout(this.exportTimer);
   }
 }

@@ -32,6 +32,7 @@ import {
   zoneTyped,
 } from './profile-form';
 import { DeviceDateAdapter, provideDeviceDateAdapter } from './device-date-adapter';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /**
  * The Profile tab: display name, country, phone number and birthday. The buttons wake up with the
@@ -168,19 +169,19 @@ export class EditProfileComponent implements OnInit {
     const items = this.Items;
     if (this.Waiting() || this.birthdayUnreadable) return;
     this.Waiting.set(true);
-    this.base.loading_dialog = true;
     try {
-      if (items.displayName !== '') {
-        const reply = await this.profileService.EditInfo(items);
-        if (reply) {
-          this.toast.show('Successful Operation', 'success');
-          void this.auth.Info();
-          this.EnabledButton.set(false);
+      await overlayWhile(this.base, async () => {
+        if (items.displayName !== '') {
+          const reply = await this.profileService.EditInfo(items);
+          if (reply) {
+            this.toast.show('Successful Operation', 'success');
+            void this.auth.Info();
+            this.EnabledButton.set(false);
+          }
         }
-      }
+      });
     } finally {
       this.Waiting.set(false);
-      this.base.loading_dialog = false;
     }
   }
 

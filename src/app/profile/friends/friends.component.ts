@@ -27,6 +27,7 @@ import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import type { ReferredFriend, ReferringList } from '../models/referring-list.model';
 import { EMPTY_PROFILE_IMAGE } from '../profile-images';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 const NO_SHARE_SHEET = 'Web Share API not supported on this browser.';
 
@@ -163,21 +164,21 @@ export class FriendsComponent implements OnInit {
   async onSave(): Promise<void> {
     this.audio.playAudio('theme');
     this.Waiting.set(true);
-    this.base.loading_dialog = true;
     try {
-      const code = this.referringCode();
-      if (code !== '') {
-        const reply = await this.profileService.Register_Referrer(code);
-        if (reply) {
-          this.toast.show('Successful Operation', 'success');
-          void this.loadResource.onLoadResourceASSET();
-          void this.auth.Info();
-          this.EnabledButton.set(false);
+      await overlayWhile(this.base, async () => {
+        const code = this.referringCode();
+        if (code !== '') {
+          const reply = await this.profileService.Register_Referrer(code);
+          if (reply) {
+            this.toast.show('Successful Operation', 'success');
+            void this.loadResource.onLoadResourceASSET();
+            void this.auth.Info();
+            this.EnabledButton.set(false);
+          }
         }
-      }
+      });
     } finally {
       this.Waiting.set(false);
-      this.base.loading_dialog = false;
     }
   }
 

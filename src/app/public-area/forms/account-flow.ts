@@ -3,6 +3,7 @@ import type { MatStepper } from '@angular/material/stepper';
 import type { VerificationCodeRequest, VerificationCodeResult } from '../../core/models/account.model';
 import type { AuthService } from '../../core/services/auth.service';
 import type { BaseService } from '../../core/services/base.service';
+import { overlayWhile } from '../../core/services/overlay-while';
 import type { VerificationCodeInput } from '../verification-code-input/verification-code-input.component';
 
 /**
@@ -15,12 +16,10 @@ export async function whileWaiting(
   work: () => Promise<void>,
 ): Promise<void> {
   waiting.set(true);
-  base.loading_dialog = true;
   try {
-    await work();
+    await overlayWhile(base, work);
   } finally {
     waiting.set(false);
-    base.loading_dialog = false;
   }
 }
 

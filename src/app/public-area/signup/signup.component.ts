@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  type OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -36,6 +28,7 @@ import { TokenHandOffService } from '../services/token-hand-off.service';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { VerificationCodeInput } from '../verification-code-input/verification-code-input.component';
 import { StepFocusDirective } from '../step-focus/step-focus.directive';
+import { screenTimers } from '../../core/timers';
 
 /** Box 1 takes the focus this long after an accepted code request, once the stepper has moved. */
 export const FOCUS_DELAY_MS = 50;
@@ -101,14 +94,12 @@ export class SignupComponent implements OnInit {
 
   private readonly stepper = viewChild.required<MatStepper>('stepper');
   private readonly codeInput = viewChild.required(VerificationCodeInput);
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The code step's first box takes the focus once the step has moved in; a newer call replaces it. */
+  private readonly focusTimer = screenTimers();
 
   constructor() {
     this.fields.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.updateMessages());
     this.updateMessages();
-    inject(DestroyRef).onDestroy(() => {
-      if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-    });
   }
 
   /** Seconds left of the current code, from the code input; null before the first code. */
@@ -174,11 +165,8 @@ export class SignupComponent implements OnInit {
   }
 
   private focusFirstBoxSoon(): void {
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = null;
-      this.codeInput().focusFirst();
-    }, FOCUS_DELAY_MS);
+    this.focusTimer.clear();
+    this.focusTimer.later(() => this.codeInput().focusFirst(), FOCUS_DELAY_MS);
   }
 
   private updateMessages(): void {

@@ -14,6 +14,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatIconModule } from '@angular/material/icon';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { beginsWithInteger, toAsciiDigits } from './code-text';
+import { screenTimers } from '../../core/timers';
 
 /** The number of boxes, one digit each. */
 export const CODE_LENGTH = 5;
@@ -74,14 +75,12 @@ export class VerificationCodeInput {
 
   private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
   private countdown: ReturnType<typeof setInterval> | null = null;
-  private focusBack: ReturnType<typeof setTimeout> | null = null;
+  /** The step back after a Backspace; a newer one replaces it. */
+  private readonly focusBack = screenTimers();
 
   constructor() {
     // No timer outlives the screen.
-    inject(DestroyRef).onDestroy(() => {
-      this.stopCountdown();
-      if (this.focusBack !== null) clearTimeout(this.focusBack);
-    });
+    inject(DestroyRef).onDestroy(() => this.stopCountdown());
   }
 
   /** The input event of box `index` (0 to 4): keeps what was typed if it is a number, else empties. */
@@ -108,11 +107,8 @@ export class VerificationCodeInput {
   backSpace(event: KeyboardEvent, index: number): void {
     if (event.key !== 'Backspace' && event.code !== 'Backspace') return;
     this.setBox(index, '');
-    if (this.focusBack !== null) clearTimeout(this.focusBack);
-    this.focusBack = setTimeout(() => {
-      this.focusBack = null;
-      this.focusBox(index - 1);
-    }, BACKSPACE_FOCUS_DELAY_MS);
+    this.focusBack.clear();
+    this.focusBack.later(() => this.focusBox(index - 1), BACKSPACE_FOCUS_DELAY_MS);
   }
 
   /** Starts the countdown at `seconds`, replacing any running one; it stops once it has shown 0. */

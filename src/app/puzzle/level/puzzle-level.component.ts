@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -21,6 +21,8 @@ import type { Difficulty, PuzzleResponse } from '../models/catalogue.model';
 import { TOUR_DELAY_MS } from '../puzzle-home/puzzle-home.component';
 import { PuzzleService } from '../services/puzzle.service';
 import { shareLink } from './share-link';
+import { overlayWhile } from '../../core/services/overlay-while';
+import { screenTimers } from '../../core/timers';
 
 /** The share sheet's title and text. */
 export const SHARE_TITLE = 'Mondrel Game';
@@ -92,15 +94,11 @@ export class PuzzleLevelComponent implements OnInit {
     },
   ];
 
-  private tourTimer: ReturnType<typeof setTimeout> | null = null;
-  private left = false;
+  /** The tour's start; a tour due after the player has gone would point at anchors no longer shown. */
+  private readonly timers = screenTimers();
 
   constructor() {
     inject(TourService).initialize(this.initialize);
-    inject(DestroyRef).onDestroy(() => {
-      this.left = true;
-      if (this.tourTimer !== null) clearTimeout(this.tourTimer);
-    });
   }
 
   ngOnInit(): void {
@@ -108,12 +106,11 @@ export class PuzzleLevelComponent implements OnInit {
   }
 
   async loadData(): Promise<void> {
-    this.base.loading_dialog = true;
-    try {
+    await overlayWhile(this.base, async () => {
       const reply = await this.puzzleService.GET_PreviewPuzzel(this.puzzleId);
       // A reply after the player has left starts nothing: no game they did not choose on a
       // screen they no longer see, and no tour over another page.
-      if (!reply || this.left) return;
+      if (!reply || this.timers.gone) return;
       const detail = reply.result;
       if (detail?.puzzleResponse) {
         detail.puzzleResponse.image = detail.puzzleResponse.url;
@@ -125,10 +122,8 @@ export class PuzzleLevelComponent implements OnInit {
       if (levels.length === 1) this.onStartGame(levels[0], true);
       else if (levels.length > 1)
         this.LevelList.set(levels.map((level) => ({ ...level, showMinimumLevel: false })));
-      this.tourTimer = setTimeout(() => this.startTour(), TOUR_DELAY_MS);
-    } finally {
-      this.base.loading_dialog = false;
-    }
+      this.timers.later(() => this.startTour(), TOUR_DELAY_MS);
+    });
   }
 
   /** A tap on a difficulty button: an open size starts, a locked one flips its explanation. */
@@ -180,7 +175,6 @@ export class PuzzleLevelComponent implements OnInit {
   }
 
   private startTour(): void {
-    this.tourTimer = null;
     this.helpService.helpReadItems = { page: 'level-puzzle', list: [] };
     this.helpService.start();
   }

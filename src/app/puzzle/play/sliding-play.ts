@@ -1,6 +1,7 @@
 import { ExitAction } from '../../core/enums/exit-action.enum';
 import type { ApiResponse } from '../../core/models/api.model';
 import type { ResourceItem } from '../../core/models/resource.model';
+import { Timers } from '../../core/timers';
 import { dealBoard } from '../game/deal';
 import { exitRequest } from '../game/game-requests';
 import { SlidingBoard } from '../game/sliding-board';
@@ -103,8 +104,8 @@ export class SlidingPlay {
   readonly clock: GameClock;
   readonly completion: SlidingCompletion;
   private readonly saves: SavedGame;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
-  private gone = false;
+  /** One-off timers of the screen; stopped when it goes, and `gone` from then on. */
+  private readonly timers = new Timers();
   /** A way out tapped while a tile slides: taken when the slide lands on an unsolved board. */
   private waitingStepOut: string | null = null;
 
@@ -117,7 +118,7 @@ export class SlidingPlay {
       sendCompletion: (kind) => void this.sendCompletion(kind),
     });
     this.hints = new SlidingHints(this.game, {
-      active: () => !this.gone,
+      active: () => !this.timers.gone,
       board: () => this.board,
       userPuzzleId: () => this.userPuzzleId,
       secondsLeft: () => this.clock.timerCounter,
@@ -154,12 +155,11 @@ export class SlidingPlay {
 
   /** The screen has gone: nothing of this game runs on. */
   leave(): void {
-    this.gone = true;
+    this.timers.stop();
     this.game.leave();
     this.clock.stop();
     this.hints.stop();
     this.view.questions.closeAll();
-    for (const timer of this.timeouts) clearTimeout(timer);
   }
 
   // ---------------------------------------------------------------- opening
@@ -174,7 +174,7 @@ export class SlidingPlay {
         this.view.overlay(false);
         return;
       }
-      if (this.gone) return;
+      if (this.timers.gone) return;
       if (opening.kind === 'report') this.saves.drop();
       else
         this.view.say(
@@ -211,7 +211,7 @@ export class SlidingPlay {
       this.view.overlay(false);
       return false;
     }
-    if (this.gone) return false;
+    if (this.timers.gone) return false;
     this.hearts = list.find((item) => item.resourceCode === 'HEART')?.value ?? 0;
     this.gems = list.find((item) => item.resourceCode === 'GEM')?.value ?? 0;
     this.view.changed();
@@ -232,7 +232,7 @@ export class SlidingPlay {
     this.board = null;
     try {
       const game = await this.view.startGame(this.puzzleDifficultyId);
-      if (this.gone || !game) return;
+      if (this.timers.gone || !game) return;
       this.puzzleName = game.puzzleName ?? '';
       this.puzzleDescription = game.description ?? '';
       this.userPuzzleId = game.userPuzzleId;
@@ -250,7 +250,7 @@ export class SlidingPlay {
     } catch {
       // the HTTP layer has told the player; the screen stays without a board
     } finally {
-      if (!this.gone) {
+      if (!this.timers.gone) {
         this.view.overlay(false);
         this.later(() => this.view.startTour(), 500);
       }
@@ -278,7 +278,7 @@ export class SlidingPlay {
     this.board = board;
     this.hints.used = Array.isArray(saved.useHintList) ? saved.useHintList : [];
     await this.hints.load(this.hearts);
-    if (this.gone) return;
+    if (this.timers.gone) return;
     this.view.overlay(false);
     board.move = saved.move ?? 0;
     board.enabled = true;
@@ -325,7 +325,7 @@ export class SlidingPlay {
 
   /** The picture is complete: the board stands still and the one completion of the game goes out. */
   private checkCorrectPuzzle(board: SlidingBoard): void {
-    if (this.gone) return;
+    if (this.timers.gone) return;
     board.enabled = false;
     this.clock.stop();
     if (this.game.overlay === 'pro') this.hints.endProHint();
@@ -349,7 +349,7 @@ export class SlidingPlay {
 
   /** A pro hint whose flag is on starts again from the board as it stands. */
   private resumeProHint(): void {
-    if (!this.gone && this.game.inPlay && this.game.overlay === 'pro') void this.hints.startProHint();
+    if (!this.timers.gone && this.game.inPlay && this.game.overlay === 'pro') void this.hints.startProHint();
   }
 
   // ---------------------------------------------------------------- saving, stepping out, leaving
@@ -408,7 +408,7 @@ export class SlidingPlay {
 
   /** The game goes on here (the way out was refused, or the game could not be kept). */
   private stayAfterStepOut(saved: boolean): void {
-    if (this.gone) return;
+    if (this.timers.gone) return;
     if (saved && this.userPuzzleId !== null) this.saves.drop(this.userPuzzleId);
     this.stampEntry(null);
     this.event(() => this.game.stayed());
@@ -447,7 +447,7 @@ export class SlidingPlay {
   private async onTimeOutAnswer(result: PlayDialogResult | undefined): Promise<void> {
     const type = result?.type;
     // Once a completion has gone out (a solving slide landed meanwhile), no answer sends anything.
-    if (this.gone || !this.game.answer(type)) return;
+    if (this.timers.gone || !this.game.answer(type)) return;
     this.view.changed();
     this.view.cue('theme');
     if (type === 'time_hint') {
@@ -458,7 +458,7 @@ export class SlidingPlay {
       } catch {
         // Not spent: the time is still up, and the question comes back. A hint the server refused
         // is not offered again, and the player is told once (a lost reply the hints have told).
-        if (this.gone) return;
+        if (this.timers.gone) return;
         if (!this.hints.offeredTimeHint)
           this.view.say('No time hint can be used in this game now.', 'warning');
         this.game.timeAdded();
@@ -490,7 +490,7 @@ export class SlidingPlay {
     this.hints.stop();
     const finished = this.finishedBoard();
     if (finished) await this.completion.sendTimeOut(finished);
-    if (this.gone) return;
+    if (this.timers.gone) return;
     this.event(() => this.game.answered());
     this.showResult(null);
   }
@@ -502,7 +502,7 @@ export class SlidingPlay {
     this.view.overlay(true);
     const outcome = await this.completion.sendWin(finished);
     this.view.overlay(false);
-    if (this.gone) return;
+    if (this.timers.gone) return;
     if (outcome.kind === 'undelivered') {
       this.event(() => this.game.undelivered());
       return;
@@ -536,11 +536,8 @@ export class SlidingPlay {
     this.view.changed();
   }
 
+  /** Runs `run` once, `ms` from now, unless the screen has gone by then. */
   later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timeouts.delete(timer);
-      run();
-    }, ms);
-    this.timeouts.add(timer);
+    this.timers.later(run, ms);
   }
 }

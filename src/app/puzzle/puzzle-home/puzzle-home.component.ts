@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { Router } from '@angular/router';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
@@ -11,6 +11,8 @@ import type { HelpStep } from '../../private-area/models/help-read-item.model';
 import { HelpService } from '../../private-area/services/help.service';
 import type { Category } from '../models/catalogue.model';
 import { PuzzleService } from '../services/puzzle.service';
+import { overlayWhile } from '../../core/services/overlay-while';
+import { screenTimers } from '../../core/timers';
 
 /** How long after the categories arrive the page's tour starts. */
 export const TOUR_DELAY_MS = 500;
@@ -71,16 +73,11 @@ export class PuzzleHomeComponent implements OnInit {
     },
   ];
 
-  private tourTimer: ReturnType<typeof setTimeout> | null = null;
-  private left = false;
+  /** The tour's start; a tour due after the player has gone would point at anchors no longer shown. */
+  private readonly timers = screenTimers();
 
   constructor() {
     this.tour.initialize(this.initialize);
-    inject(DestroyRef).onDestroy(() => {
-      // A tour due after the player has gone would point at anchors of a screen no longer shown.
-      this.left = true;
-      if (this.tourTimer !== null) clearTimeout(this.tourTimer);
-    });
   }
 
   ngOnInit(): void {
@@ -89,8 +86,7 @@ export class PuzzleHomeComponent implements OnInit {
 
   /** Loads the categories; a failure leaves the grid empty (the HTTP layer has told the player). */
   async loadData(): Promise<void> {
-    this.base.loading_dialog = true;
-    try {
+    await overlayWhile(this.base, async () => {
       const reply = await this.puzzleService.GET_Categories();
       const list = reply?.result;
       if (!Array.isArray(list)) return;
@@ -102,10 +98,8 @@ export class PuzzleHomeComponent implements OnInit {
         this.storage.PersonalCategory = { ...personal };
         this.IsPersonalCategory.set(true);
       }
-      if (!this.left) this.tourTimer = setTimeout(() => this.startTour(), TOUR_DELAY_MS);
-    } finally {
-      this.base.loading_dialog = false;
-    }
+      this.timers.later(() => this.startTour(), TOUR_DELAY_MS);
+    });
   }
 
   /** An open category: remember it for the screens that follow and show its puzzles. */
@@ -127,7 +121,6 @@ export class PuzzleHomeComponent implements OnInit {
   }
 
   private startTour(): void {
-    this.tourTimer = null;
     this.helpService.helpReadItems = { page: 'puzzle', list: [] };
     this.helpService.start();
   }

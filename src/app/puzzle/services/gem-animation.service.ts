@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { Timers } from '../../core/timers';
 
 /** The picture that flies. */
 export const GEM_PICTURE = 'assets/images/shoping/GEM.png';
@@ -23,7 +24,7 @@ export class GemAnimationService {
   private readonly document = inject(DOCUMENT);
   /** The handle of the last animation frame requested by the count-up. */
   private frame = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
 
   /** Flies 50 gems from below the screen into "main-gem". Does nothing without those elements. */
   animate(): void {
@@ -55,15 +56,15 @@ export class GemAnimationService {
       });
       wrapper.appendChild(gem);
       const delay = 0.02 * i;
-      this.later(() => {
+      this.timers.later(() => {
         gem.style.transition = `transform 0.5s ${delay}s, opacity 0.5s ${delay}s`;
         const dx = margin + target.offsetLeft - x;
         const dy = target.offsetTop - height - 21;
         gem.style.transform = `translate(${dx}px, ${dy}px)`;
-        this.later(() => (gem.style.opacity = '0'), 150);
+        this.timers.later(() => (gem.style.opacity = '0'), 150);
       }, 10);
     }
-    this.later(() => this.removeGems(), GEM_FLIGHT_MS);
+    this.timers.later(() => this.removeGems(), GEM_FLIGHT_MS);
   }
 
   /**
@@ -88,20 +89,11 @@ export class GemAnimationService {
   /** Stops the count-up and the flight, and takes the flown gems off the page. */
   cancel(): void {
     this.document.defaultView?.cancelAnimationFrame(this.frame);
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.removeGems();
   }
 
   private removeGems(): void {
     for (const gem of Array.from(this.document.querySelectorAll('.gem-small'))) gem.remove();
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -12,6 +12,7 @@ import type {
 import { ClockTimePipe } from '../../history/pipes/clock-time.pipe';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { DURATIONS, EMPTY_AVATAR, SORTS, recordGroupViews } from './record-groups';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 export type RecordsTab = 'all' | 'mine';
 
@@ -54,17 +55,16 @@ export class RecordsComponent {
     const ticket = ++this.posted;
     // A copy, so that the body sent is the filter of this moment.
     const body: RecordsFilter = { ...this.filter() };
-    this.base.loading_dialog = true;
-    try {
-      const reply = await this.puzzles.getRecords(body);
-      // An empty reply (no body, no `result`, or a null one) keeps the groups shown.
-      const result: unknown = reply?.result;
-      if (ticket === this.posted && typeof result === 'object' && result !== null) this.reply.set(reply);
-    } catch {
-      // The HTTP layer has shown its toast; the groups on screen stay.
-    } finally {
-      this.base.loading_dialog = false;
-    }
+    await overlayWhile(this.base, async () => {
+      try {
+        const reply = await this.puzzles.getRecords(body);
+        // An empty reply (no body, no `result`, or a null one) keeps the groups shown.
+        const result: unknown = reply?.result;
+        if (ticket === this.posted && typeof result === 'object' && result !== null) this.reply.set(reply);
+      } catch {
+        // The HTTP layer has shown its toast; the groups on screen stay.
+      }
+    });
   }
 
   handleChangeTab(tab: RecordsTab): void {

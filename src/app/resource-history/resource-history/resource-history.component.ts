@@ -6,6 +6,7 @@ import { BaseService } from '../../core/services/base.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
 import { allChip, chipForCode, filterChips, historyRequest, withIcons } from '../history-filter';
 import type { ResourceFilterChip, ResourceHistoryItem } from '../models/resource-history.model';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /**
  * The history of the player's resource changes, 100 rows a page, filtered by one resource through
@@ -88,22 +89,21 @@ export class ResourceHistoryComponent {
   async fetchData(): Promise<void> {
     const request = this.filter;
     const ticket = ++this.ticket;
-    this.base.loading_dialog = true;
-    try {
-      const reply = await this.userResource.getUserResourceDetailHistory<ResourceHistoryItem>(request);
-      if (ticket !== this.ticket) return;
-      // A first page starts the table; a later one follows the rows already shown.
-      const rows = withIcons(reply?.data);
-      this.items.update((shown) => (request.page === 0 ? rows : [...shown, ...rows]));
-      this.totalCount.set(Number(reply?.totalCount) || 0);
-    } catch {
-      // The rows stay as they were. A failed later page is asked for again at the next "show more".
-      if (ticket === this.ticket && request.page > 0) {
-        this.filter = { ...request, page: request.page - 1 };
+    await overlayWhile(this.base, async () => {
+      try {
+        const reply = await this.userResource.getUserResourceDetailHistory<ResourceHistoryItem>(request);
+        if (ticket !== this.ticket) return;
+        // A first page starts the table; a later one follows the rows already shown.
+        const rows = withIcons(reply?.data);
+        this.items.update((shown) => (request.page === 0 ? rows : [...shown, ...rows]));
+        this.totalCount.set(Number(reply?.totalCount) || 0);
+      } catch {
+        // The rows stay as they were. A failed later page is asked for again at the next "show more".
+        if (ticket === this.ticket && request.page > 0) {
+          this.filter = { ...request, page: request.page - 1 };
+        }
       }
-    } finally {
-      this.base.loading_dialog = false;
-    }
+    });
   }
 
   /** The action's text in pieces that end at its underscores, where a long name may wrap. */

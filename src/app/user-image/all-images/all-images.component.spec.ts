@@ -96,7 +96,7 @@ describe('AllImagesComponent', () => {
   it('without a stored personal category sends nothing and takes the overlay away at once', () => {
     create(null);
     http.expectNone(() => true);
-    expect(overlay).toEqual([true, false]);
+    expect(overlay).toEqual([false]);
   });
 
   it('a failed list leaves the grid empty and the overlay off', async () => {

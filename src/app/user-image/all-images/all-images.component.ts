@@ -10,6 +10,7 @@ import type { UserImageItem } from '../../puzzle/models/user-image.model';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { ImageTileComponent, SizeBadgeComponent } from '../image-tile/image-tile.component';
 import { firstPageRequest, ownerAvatar, personalCategoryId, withImages } from '../user-image-lists';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /** Everybody's approved pictures, with likes and reports. */
 @Component({
@@ -38,19 +39,20 @@ export class AllImagesComponent {
 
   async fetchData(): Promise<void> {
     const categoryId = personalCategoryId(this.storage);
-    this.base.loading_dialog = true;
     if (categoryId === 0) {
+      // Nothing to ask for; an overlay still up from the screen before goes.
       this.base.loading_dialog = false;
       this.loaded.set(true);
       return;
     }
     try {
-      const reply = await this.puzzles.getAllUserImage(categoryId, false, firstPageRequest());
+      const reply = await overlayWhile(this.base, () =>
+        this.puzzles.getAllUserImage(categoryId, false, firstPageRequest()),
+      );
       this.items.set(withImages(reply?.result?.data));
     } catch {
       // the HTTP layer has shown what went wrong; the grid stays empty
     } finally {
-      this.base.loading_dialog = false;
       this.loaded.set(true);
     }
   }

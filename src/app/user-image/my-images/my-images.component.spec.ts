@@ -126,7 +126,7 @@ describe('MyImagesComponent', () => {
     const fixture = await create(2, null);
     expect(puzzles.getAllUserImage).not.toHaveBeenCalled();
     expect(el(fixture).querySelectorAll('.plus-tile')).toHaveLength(2);
-    expect(overlay).toEqual([true, false]);
+    expect(overlay).toEqual([false]);
   });
 
   it('buying credits opens the exchange for them and adds the bought "+" tiles without a reload', async () => {

@@ -14,6 +14,7 @@ import type { UserImageItem } from '../../puzzle/models/user-image.model';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { ImageTileComponent, SizeBadgeComponent } from '../image-tile/image-tile.component';
 import { firstPageRequest, personalCategoryId, withImages } from '../user-image-lists';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /** The resource that counts how many more pictures the player may upload. */
 const UPLOAD_CREDIT = 'PUZZLE_UPLOAD';
@@ -48,18 +49,18 @@ export class MyImagesComponent {
 
   async fetchData(): Promise<void> {
     const categoryId = personalCategoryId(this.storage);
-    this.base.loading_dialog = true;
     if (categoryId === 0) {
+      // Nothing to ask for; an overlay still up from the screen before goes.
       this.base.loading_dialog = false;
       return;
     }
     try {
-      const reply = await this.puzzles.getAllUserImage(categoryId, true, firstPageRequest());
+      const reply = await overlayWhile(this.base, () =>
+        this.puzzles.getAllUserImage(categoryId, true, firstPageRequest()),
+      );
       this.items.set(withImages(reply?.result?.data));
     } catch {
       // the HTTP layer has shown what went wrong; the grid stays empty
-    } finally {
-      this.base.loading_dialog = false;
     }
   }
 

@@ -12,6 +12,7 @@ import { ToastService } from '../../core/services/toast.service';
 import type { PuzzleResponse } from '../../puzzle/models/catalogue.model';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { positiveId } from '../user-image-lists';
+import { overlayWhile } from '../../core/services/overlay-while';
 
 /** The first size of the puzzle: the one "PLAY" starts. Zero everywhere when there is none. */
 interface FirstDifficulty {
@@ -59,25 +60,24 @@ export class UserImagePreviewComponent {
   async onLoadPreviewPuzzel(): Promise<void> {
     const id = positiveId(this.route.snapshot.paramMap.get('id'));
     if (id === null) return;
-    this.base.loading_dialog = true;
-    try {
-      const reply = await this.puzzles.getOneByPuzzleId(id);
-      const record = reply?.result?.puzzleResponse;
-      if (!record) return;
-      const sizes = reply.result.puzzleDifficultyResponses;
-      const first = Array.isArray(sizes) ? sizes[0] : undefined;
-      this.difficulty.set({
-        columns: first?.columns ?? 0,
-        rows: first?.rows ?? 0,
-        id: first?.id ?? 0,
-      });
-      this.locked.set(!first || first.locked === true);
-      this.preview.set({ ...record, image: record.url });
-    } catch {
-      // the HTTP layer has shown what went wrong; the screen stays empty
-    } finally {
-      this.base.loading_dialog = false;
-    }
+    await overlayWhile(this.base, async () => {
+      try {
+        const reply = await this.puzzles.getOneByPuzzleId(id);
+        const record = reply?.result?.puzzleResponse;
+        if (!record) return;
+        const sizes = reply.result.puzzleDifficultyResponses;
+        const first = Array.isArray(sizes) ? sizes[0] : undefined;
+        this.difficulty.set({
+          columns: first?.columns ?? 0,
+          rows: first?.rows ?? 0,
+          id: first?.id ?? 0,
+        });
+        this.locked.set(!first || first.locked === true);
+        this.preview.set({ ...record, image: record.url });
+      } catch {
+        // the HTTP layer has shown what went wrong; the screen stays empty
+      }
+    });
   }
 
   handleOpenPopupClick(): void {

@@ -245,28 +245,35 @@ describe('UserImageUploadComponent', () => {
     });
     afterEach(() => fetchSpy.mockRestore());
 
-    it.each(['puzzle', 'sizes'])('marks the puzzle size whether the %s arrives first', async (first) => {
-      const sizes = later<unknown>();
-      const puzzle = later<unknown>();
-      const fixture = create('31', '2', { sizes: sizes.promise, puzzle: puzzle.promise });
-      if (first === 'puzzle') {
-        puzzle.resolve(edited);
+    it.each(['puzzle', 'sizes'])(
+      'marks the puzzle size whether the %s arrives first, under one overlay until both have',
+      async (first) => {
+        const sizes = later<unknown>();
+        const puzzle = later<unknown>();
+        const fixture = create('31', '2', { sizes: sizes.promise, puzzle: puzzle.promise });
+        if (first === 'puzzle') {
+          puzzle.resolve(edited);
+          await settle();
+          expect(overlay).toEqual([true]);
+          sizes.resolve({ result: SIZES });
+        } else {
+          sizes.resolve({ result: SIZES });
+          await settle();
+          expect(overlay).toEqual([true]);
+          puzzle.resolve(edited);
+        }
         await settle();
-        sizes.resolve({ result: SIZES });
-      } else {
-        sizes.resolve({ result: SIZES });
-        await settle();
-        puzzle.resolve(edited);
-      }
-      await settle();
-      fixture.detectChanges();
-      const page = fixture.componentInstance;
-      expect(page.difficulitySelected()).toBe(4);
-      expect(page.difficulty()).toBe('2');
-      expect(page.title()).toBe('Sunset Walk');
-      expect(overlay).toEqual([true, false]);
-      expect((fixture.nativeElement as HTMLElement).querySelector('.save')!.textContent!.trim()).toBe('Save');
-    });
+        fixture.detectChanges();
+        const page = fixture.componentInstance;
+        expect(page.difficulitySelected()).toBe(4);
+        expect(page.difficulty()).toBe('2');
+        expect(page.title()).toBe('Sunset Walk');
+        expect(overlay).toEqual([true, false]);
+        expect((fixture.nativeElement as HTMLElement).querySelector('.save')!.textContent!.trim()).toBe(
+          'Save',
+        );
+      },
+    );
 
     it('fetches the stored picture without the HTTP layer and sends the edit with its id and sequence 1', async () => {
       const fixture = create('31', '2');

@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
@@ -18,6 +18,8 @@ import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { UploadComponent, readAsDataUrl } from '../upload-control/upload.component';
 import { personalCategoryId, positiveId } from '../user-image-lists';
 import { base64ToBlob } from './base64-to-blob';
+import { overlayWhile } from '../../core/services/overlay-while';
+import { screenTimers } from '../../core/timers';
 
 /** Told when the stored picture of an edited puzzle could not be fetched. */
 export const PICTURE_NOT_LOADED = 'The picture could not be loaded. Please choose it again.';
@@ -59,7 +61,7 @@ export class UserImageUploadComponent {
   private readonly loadResource = inject(LoadResourceService);
   private readonly dialog = inject(MatDialog);
   private readonly toast = inject(ToastService);
-  private destroyed = false;
+  private readonly timers = screenTimers();
 
   readonly PageMode = PageMode;
   /** 1 (Create) or 2 (Edit), as the address gives it. */
@@ -92,7 +94,6 @@ export class UserImageUploadComponent {
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.fetchData();
   }
 
@@ -103,15 +104,13 @@ export class UserImageUploadComponent {
     this.pageMode.set(Number(params.get('pagemode')));
     this.categoryId = personalCategoryId(this.storage) || 1;
 
-    // One switch for both loads: the overlay's switch is a toggle while it is up, so a second
-    // "on" for the puzzle would take it away at once.
-    this.base.loading_dialog = true;
-    const sizes = this.loadDifficulties();
-    if (id > 0) {
-      await Promise.allSettled([sizes, this.loadPuzzle(id)]);
-    } else {
-      await sizes;
-    }
+    // One overlay for both loads: its switch counts nothing, so each load hiding it on its own
+    // would take it away while the other still runs.
+    await overlayWhile(this.base, async () => {
+      const sizes = this.loadDifficulties();
+      if (id > 0) await Promise.allSettled([sizes, this.loadPuzzle(id)]);
+      else await sizes;
+    });
   }
 
   private async loadDifficulties(): Promise<void> {
@@ -125,10 +124,6 @@ export class UserImageUploadComponent {
       if (match) this.difficulitySelected.set(match.columns);
     } catch {
       // no chips: nothing can be chosen, so nothing can be saved
-    } finally {
-      // The puzzle's own load takes the overlay away when there is one; otherwise this does (an
-      // edit address without a puzzle id would leave it up for good).
-      if (this.pageMode() === PageMode.Create || this.puzzleId() === 0) this.base.loading_dialog = false;
     }
   }
 
@@ -152,8 +147,6 @@ export class UserImageUploadComponent {
       address = webAddress(record.url, this.document.baseURI);
     } catch {
       return; // the HTTP layer has shown what went wrong; the form stays empty
-    } finally {
-      this.base.loading_dialog = false;
     }
     if (address) void this.fetchPicture(address);
   }
@@ -171,10 +164,10 @@ export class UserImageUploadComponent {
       picture = await readAsDataUrl(await reply.blob());
     } catch (error) {
       console.error('Error:', error);
-      if (!this.destroyed) this.toast.show(PICTURE_NOT_LOADED, 'warning');
+      if (!this.timers.gone) this.toast.show(PICTURE_NOT_LOADED, 'warning');
       return;
     }
-    if (this.destroyed) return;
+    if (this.timers.gone) return;
     this.setPicture(picture);
     if (!this.imageBytes()) this.toast.show(PICTURE_NOT_SENDABLE, 'warning');
   }
@@ -229,7 +222,6 @@ export class UserImageUploadComponent {
       this.Waiting.set(false);
       return;
     }
-    this.base.loading_dialog = true;
     const model: PuzzleSaveModel = {
       image: bytes,
       title: this.title(),
@@ -239,15 +231,16 @@ export class UserImageUploadComponent {
       difficulty: this.difficulty(),
     };
     try {
-      if (this.pageMode() === PageMode.Create) await this.puzzles.puzzleSave(model);
-      else await this.puzzles.puzzleEdit({ id: this.puzzleId(), ...model });
-      void this.loadResource.onLoadResourceAction();
-      this.onBack();
+      await overlayWhile(this.base, async () => {
+        if (this.pageMode() === PageMode.Create) await this.puzzles.puzzleSave(model);
+        else await this.puzzles.puzzleEdit({ id: this.puzzleId(), ...model });
+        void this.loadResource.onLoadResourceAction();
+        this.onBack();
+      });
     } catch {
       // the HTTP layer has said what went wrong; the filled form stays
     } finally {
       this.Waiting.set(false);
-      this.base.loading_dialog = false;
     }
   }
 

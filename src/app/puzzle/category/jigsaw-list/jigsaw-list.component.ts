@@ -6,6 +6,7 @@ import { StorageService } from '../../../core/services/storage.service';
 import type { JigsawSummary } from '../../models/catalogue.model';
 import { PuzzleService } from '../../services/puzzle.service';
 import { storedCategoryId } from '../stored-category';
+import { overlayWhile } from '../../../core/services/overlay-while';
 
 /** A jigsaw of the list, with the name of its board size. */
 export interface JigsawItem extends JigsawSummary {
@@ -67,23 +68,22 @@ export class JigsawListComponent implements OnInit {
 
   async onLoadJigsaw(): Promise<void> {
     if (this.categoryId <= 0) return;
-    this.base.loading_dialog = true;
-    try {
-      const reply = await this.puzzleService.jigsawCategory(this.categoryId);
-      const list = reply?.result?.puzzleResponseList;
-      if (!Array.isArray(list)) return;
-      this.items.set(
-        list.map((entry) => ({
-          ...entry,
-          gemResult: entry.gemResult ?? { userGem: 0, totalPuzzleGem: 0 },
-          difficultyTypeName: difficultyTypeName(entry.difficultyType),
-        })),
-      );
-    } catch {
-      // The list stays empty; the HTTP layer has told the player.
-    } finally {
-      this.base.loading_dialog = false;
-    }
+    await overlayWhile(this.base, async () => {
+      try {
+        const reply = await this.puzzleService.jigsawCategory(this.categoryId);
+        const list = reply?.result?.puzzleResponseList;
+        if (!Array.isArray(list)) return;
+        this.items.set(
+          list.map((entry) => ({
+            ...entry,
+            gemResult: entry.gemResult ?? { userGem: 0, totalPuzzleGem: 0 },
+            difficultyTypeName: difficultyTypeName(entry.difficultyType),
+          })),
+        );
+      } catch {
+        // The list stays empty; the HTTP layer has told the player.
+      }
+    });
   }
 
   handleClick(item: JigsawItem): void {

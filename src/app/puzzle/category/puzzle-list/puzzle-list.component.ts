@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
@@ -20,6 +12,8 @@ import type { GemResult, PuzzleSummary } from '../../models/catalogue.model';
 import { PuzzleService } from '../../services/puzzle.service';
 import { TOUR_DELAY_MS } from '../../puzzle-home/puzzle-home.component';
 import { storedCategoryId } from '../stored-category';
+import { overlayWhile } from '../../../core/services/overlay-while';
+import { screenTimers } from '../../../core/timers';
 
 /** The board sizes of a puzzle's three win counts, in the order the server sends them. */
 export const SIZES = ['3x3', '4x4', '5x5'] as const;
@@ -64,15 +58,8 @@ export class PuzzleListComponent implements OnInit {
   readonly sizes = SIZES;
   readonly wonAtSize = wonAtSize;
 
-  private tourTimer: ReturnType<typeof setTimeout> | null = null;
-  private left = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.left = true;
-      if (this.tourTimer !== null) clearTimeout(this.tourTimer);
-    });
-  }
+  /** The tour's start; a tour due after the player has gone would point at anchors no longer shown. */
+  private readonly timers = screenTimers();
 
   ngOnInit(): void {
     void this.onLoadCategory();
@@ -81,22 +68,22 @@ export class PuzzleListComponent implements OnInit {
   async onLoadCategory(): Promise<void> {
     if (this.categoryId <= 0) return;
     this.waiting.set(true);
-    this.base.loading_dialog = true;
     try {
-      const result = (await this.puzzleService.Get_allByCategoryId(this.categoryId))?.result;
-      if (!result) return;
-      const list = Array.isArray(result.puzzleResponseList) ? result.puzzleResponseList : [];
-      if (list.length > 0) {
-        for (const puzzle of list) {
-          puzzle.image = puzzle.url;
-          puzzle.gemResult ??= { userGem: 0, totalPuzzleGem: 0 };
+      await overlayWhile(this.base, async () => {
+        const result = (await this.puzzleService.Get_allByCategoryId(this.categoryId))?.result;
+        if (!result) return;
+        const list = Array.isArray(result.puzzleResponseList) ? result.puzzleResponseList : [];
+        if (list.length > 0) {
+          for (const puzzle of list) {
+            puzzle.image = puzzle.url;
+            puzzle.gemResult ??= { userGem: 0, totalPuzzleGem: 0 };
+          }
+          this.PuzzleList.set(list);
         }
-        this.PuzzleList.set(list);
-      }
-      this.gemResult.set(result.gemResult ?? null);
-      if (!this.left) this.tourTimer = setTimeout(() => this.startTour(), TOUR_DELAY_MS);
+        this.gemResult.set(result.gemResult ?? null);
+        this.timers.later(() => this.startTour(), TOUR_DELAY_MS);
+      });
     } finally {
-      this.base.loading_dialog = false;
       this.waiting.set(false);
     }
   }
@@ -116,7 +103,6 @@ export class PuzzleListComponent implements OnInit {
 
   private startTour(): void {
     // The page and its steps are the shell's.
-    this.tourTimer = null;
     this.helpService.start();
   }
 }

@@ -23,6 +23,8 @@ import { GemAnimationService } from '../../services/gem-animation.service';
 import { PuzzleService } from '../../services/puzzle.service';
 import { followAsset, levelScreen, openPuzzleDetail, storedGameStatus } from '../result-screen';
 import { pickRewards, ringPercent } from '../rewards';
+import { overlayWhile } from '../../../core/services/overlay-while';
+import { screenTimers } from '../../../core/timers';
 
 /** The next-game offer: none asked yet, or the server's answer (null: nothing further). */
 type Offer = { reply: NextGame | null } | null;
@@ -72,45 +74,38 @@ export class PuzzleWinComponent implements OnInit {
     return jigsaw ? ringPercent(jigsaw.totalWonCount, jigsaw.maxValue) : 0;
   });
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly timers = screenTimers(this.destroyRef);
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-      this.gems.cancel();
-    });
+    this.destroyRef.onDestroy(() => this.gems.cancel());
   }
 
   ngOnInit(): void {
     this.audio.playAudio('win');
     this.status.set(storedGameStatus(this.storage));
-    if (this.rewards().level) this.later(() => this.showWonLevel.set(true), 2000);
+    if (this.rewards().level) this.timers.later(() => this.showWonLevel.set(true), 2000);
     void this.onLoadPreviewPuzzel();
     followAsset(this.loadResource, this.storage, this.destroyRef, 'GEM', (value) => this.gemTotal.set(value));
   }
 
   async onLoadPreviewPuzzel(): Promise<void> {
-    this.base.loading_dialog = true;
     const puzzleId = this.status().puzzleId;
-    const reply = typeof puzzleId === 'number' ? await this.puzzles.GET_PreviewPuzzel(puzzleId) : null;
-    // The overlay is shared by the whole app: it goes off also when this screen has gone.
-    this.base.loading_dialog = false;
-    if (this.destroyed) return;
+    const reply = await overlayWhile(this.base, async () =>
+      typeof puzzleId === 'number' ? this.puzzles.GET_PreviewPuzzel(puzzleId) : null,
+    );
+    if (this.timers.gone) return;
     const puzzle = reply?.result?.puzzleResponse;
     this.preview.set(puzzle ? { ...puzzle, image: puzzle.url } : null);
     const won = this.rewards().gems;
     if (won > 0) {
-      this.later(() => {
+      this.timers.later(() => {
         const total = this.gemTotal();
         this.countFrom.set(total - won);
         this.gems.animate();
         this.gems.numberAnimate(total - won, total);
       }, 500);
     }
-    this.later(() => this.jigsawAnimation.set(true), 2000);
+    this.timers.later(() => this.jigsawAnimation.set(true), 2000);
   }
 
   nextGame(): void {
@@ -119,7 +114,7 @@ export class PuzzleWinComponent implements OnInit {
     const ask = typeof id === 'number' ? this.puzzles.nextPuzzle(id) : Promise.reject(new Error('No game'));
     ask
       .then((reply) => {
-        if (this.destroyed) return;
+        if (this.timers.gone) return;
         this.offer.set({ reply: reply?.result ?? null });
         this.showPopup.set(true);
       })
@@ -163,13 +158,5 @@ export class PuzzleWinComponent implements OnInit {
 
   onPuzzleDetail(): void {
     openPuzzleDetail(this.dialog, this.audio, this.status());
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
