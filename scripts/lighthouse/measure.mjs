@@ -6,6 +6,7 @@
 // wire of each (the median of a few runs).
 //
 //   node measure.mjs [--repo DIR] [--runs N] [--port P] [--protocol both|http1|http2] [--no-build]
+//                    [--page PATH ...]   (only these of the pages below)
 //
 // Each page is measured twice by default: as the stand-in serves it (plain HTTP/1.1 on localhost)
 // and over HTTPS with HTTP/2, the way a real host serves it to a phone, through a front on port
@@ -34,6 +35,7 @@ const { values: args } = parseArgs({
     port: { type: 'string', default: process.env.MONDREL_PORT ?? '4300' },
     protocol: { type: 'string', default: 'both' },
     'no-build': { type: 'boolean', default: false },
+    page: { type: 'string', multiple: true },
   },
 });
 const repo = resolve(args.repo);
@@ -48,7 +50,7 @@ const pages = [
   { name: 'sign-in', path: '/public/login' },
   { name: 'share link level', path: '/puzzel/1/level' },
   { name: 'signed-in hub', path: '/', signedIn: true },
-];
+].filter((page) => !args.page || args.page.includes(page.path));
 const env = { ...process.env, MONDREL_PORT: port, PORT: port };
 
 /** Runs a command in the measured checkout; resolves with its output, rejects on failure. */

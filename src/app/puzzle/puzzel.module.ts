@@ -5,17 +5,15 @@ import { PuzzleCategoryComponent } from './category/puzzle-category/puzzle-categ
 import { PuzzleListComponent } from './category/puzzle-list/puzzle-list.component';
 import { PuzzleLevelComponent } from './level/puzzle-level.component';
 import { puzzelRoutes } from './puzzel.routes';
-import { PuzzleHomeComponent } from './puzzle-home/puzzle-home.component';
 
 /**
  * The puzzle area, loaded the first time an address below "/puzzel" opens: the puzzle home, the
  * category shell with its puzzle and jigsaw lists, the level screen, the play screen and the
- * results.
+ * results (the home, the play screen and the results each fetched when first opened).
  */
 @NgModule({
   imports: [
     RouterModule.forChild(puzzelRoutes),
-    PuzzleHomeComponent,
     PuzzleCategoryComponent,
     PuzzleListComponent,
     JigsawListComponent,

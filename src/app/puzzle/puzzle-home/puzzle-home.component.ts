@@ -12,8 +12,7 @@ import { HelpService } from '../../private-area/services/help.service';
 import type { Category } from '../models/catalogue.model';
 import { PuzzleService } from '../services/puzzle.service';
 
-/** How long after the categories arrive the page's tour starts. */
-export const TOUR_DELAY_MS = 500;
+import { TOUR_DELAY_MS } from '../tour-delay';
 
 /** What a locked category's lock button explains: the level and XP that open it. */
 export function categoryLockText(category: Pick<Category, 'minimumLevel' | 'minimumXp'>): string {

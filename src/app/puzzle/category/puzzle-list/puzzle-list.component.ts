@@ -18,7 +18,7 @@ import { StorageService } from '../../../core/services/storage.service';
 import { HelpService } from '../../../private-area/services/help.service';
 import type { GemResult, PuzzleSummary } from '../../models/catalogue.model';
 import { PuzzleService } from '../../services/puzzle.service';
-import { TOUR_DELAY_MS } from '../../puzzle-home/puzzle-home.component';
+import { TOUR_DELAY_MS } from '../../tour-delay';
 import { storedCategoryId } from '../stored-category';
 
 /** The board sizes of a puzzle's three win counts, in the order the server sends them. */
