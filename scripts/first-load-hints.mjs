@@ -27,6 +27,8 @@ export const AREAS = {
   private: 'src/app/private-area/private.module.ts',
   home: 'src/app/private-area/home/home.component.ts',
   puzzel: 'src/app/puzzle/puzzel.module.ts',
+  // not an area: the animations engine, which the logged-in area's layout needs at once
+  animations: 'node_modules/@angular/animations/fesm2022/browser.mjs',
 };
 /** The line of src/index.html's inline script that receives the areas' files. */
 export const AREA_MARKER = 'var areaCode = {};';
