@@ -87,8 +87,8 @@ function filesBelow(dir: string, extensions: Record<string, string>): string[] {
  *
  * Every text file is compressed once, right after the start, one file at a time and off the event
  * loop, as a host does at deployment: no player's request waits on a compression, and the worker
- * threads stay free for the files read from disk. A request for a file still in the queue moves it
- * to the front. Only a file rebuilt under a running stand-in is compressed on its next request.
+ * threads stay free for the files read from disk. A file asked for before its turn is compressed at
+ * once. Only a file rebuilt under a running stand-in is compressed on its next request.
  */
 export async function clientRoutes(app: FastifyInstance, clientDir: string): Promise<ClientFiles> {
   const indexFile = join(clientDir, 'index.html');
