@@ -6,10 +6,11 @@
 // - The build lists at most ten of the initial files as module preloads; the rest (the largest
 //   among them) were found only after main.js had arrived. All of them are listed now.
 // - For each area a first screen can open in (the sign-in area, the logged-in area and its home
-//   hub, the puzzle area of a share link), its chunk and the chunks it imports are written into the inline script
-//   of index.html, which preloads those of the areas the address opens (the same rule as main.ts
-//   and the routes): the browser then asks for all of them at once, instead of one layer of
-//   imports after another.
+//   hub, the puzzle area of a share link; and the animations engine the logged-in layout needs),
+//   its chunk and the chunks it imports are written into the inline script of index.html, which
+//   preloads those the address needs (the same rule as main.ts and the routes): the browser then
+//   asks for all of them at once, instead of one layer of imports after another.
+// - main.js is preloaded ahead of them all.
 // - The text font's Latin file and the icon font are preloaded: every first screen draws with
 //   them, and the browser would otherwise ask for them only once that screen's code has run.
 //
