@@ -70,3 +70,24 @@ test('one extra history entry a visit of the lucky wheel, however often START is
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page).toHaveURL(/\/records$/);
 });
+
+test.describe('the splash on a slow connection', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('stays on the screen until the first screen shows, with no empty page between', async ({ page }) => {
+    // The first screen's code is held back until the app has started: a slow link.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/public/login');
+    await expect(page.locator('app-root[ng-version]')).toHaveCount(1);
+    const splash = page.locator('app-root .splash img[alt="Mondrel Game"]');
+    await expect(splash).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: 'WELCOME' })).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+});

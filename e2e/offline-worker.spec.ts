@@ -44,6 +44,40 @@ test.describe('the offline worker', () => {
     await context.setOffline(false);
   });
 
+  test("after a first visit, offline, the home's install button and the pictures of screens not yet seen show", async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+    await page.goto('/');
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+    await workerInControl(page);
+    await page.reload(); // now served by the worker
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+    // The browser offers the install; the button shows with its picture.
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeinstallprompt')));
+    const picture = page.getByRole('button', { name: 'INSTALL APPLICATION' }).locator('img');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(144);
+    // Pictures of screens this visit never opened: the lose screen, the lucky wheel's result, a shop card.
+    for (const path of [
+      'assets/images/losetry.png',
+      'assets/images/lucky/winner.png',
+      'assets/images/shoping/PRO_HINT.png',
+    ]) {
+      expect(await page.evaluate(async (url) => (await fetch(url)).ok, path), path).toBe(true);
+    }
+    await context.setOffline(false);
+  });
+
   test('outside pages on the app origin and files reach the network, not the app', async ({
     page,
     request,

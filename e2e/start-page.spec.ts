@@ -31,13 +31,16 @@ test.describe("the start page fetches the first screen's code, pictures and font
     preloaded(page, 'link[rel="modulepreload"]');
   const preloadedPictures = (page: import('@playwright/test').Page) =>
     preloaded(page, 'link[rel="preload"][as="image"]');
+  /** Each area's files, as the build wrote them into the start page. */
+  const areaCode = (html: string) =>
+    JSON.parse(/var areaCode = (\{[^}]*\});/.exec(html)?.[1] ?? '{}') as Record<string, string[]>;
 
   test('a first visit to the sign-in screen preloads its area and the first welcome picture', async ({
     page,
     request,
   }) => {
     const html = await (await request.get('/public/login')).text();
-    const area = JSON.parse(/var publicAreaCode = (\[[^\]]*\]);/.exec(html)?.[1] ?? '[]') as string[];
+    const area = areaCode(html)['public'] ?? [];
     expect(area.length).toBeGreaterThan(0);
     for (const file of area) expect((await request.get('/' + file)).ok(), file).toBeTruthy();
 
@@ -90,14 +93,36 @@ test.describe("the start page fetches the first screen's code, pictures and font
     }
   });
 
-  test('a player with a stored token opening the home hub preloads neither', async ({ page }) => {
+  test("a share link's level screen preloads the logged-in and puzzle areas, and no sign-in code", async ({
+    page,
+    request,
+  }) => {
+    const areas = areaCode(await (await request.get('/')).text());
+    const wanted = [...new Set([...areas['private']!, ...areas['puzzel']!])];
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto('/puzzel/1/level');
+    await expect(page.getByRole('heading', { name: 'Morning Ridge' })).toBeVisible();
+    expect((await preloadedCode(page)).sort()).toEqual(expect.arrayContaining(wanted.sort()));
+    for (const file of areas['public']!.filter((file) => !wanted.includes(file))) {
+      expect(requested, file).not.toContain('/' + file);
+    }
+    expect(await preloadedPictures(page)).toEqual([]);
+  });
+
+  test('a player with a stored token opening the home hub preloads the logged-in area and the hub, and none of the sign-in', async ({
+    page,
+  }) => {
     await page.goto('/favicon.ico');
     await page.evaluate(() => localStorage.setItem('mondrelGameToken', '{"access_token":"x"}'));
-    const html = await (await page.request.get('/')).text();
-    const area = JSON.parse(/var publicAreaCode = (\[[^\]]*\]);/.exec(html)?.[1] ?? '[]') as string[];
+    const areas = areaCode(await (await page.request.get('/')).text());
     await page.goto('/');
     const preloaded = await preloadedCode(page);
-    for (const file of area) expect(preloaded).not.toContain(file);
+    const wanted = [...areas['private']!, ...areas['home']!];
+    expect(preloaded).toEqual(expect.arrayContaining(wanted));
+    for (const file of [...areas['public']!, ...areas['puzzel']!].filter((file) => !wanted.includes(file))) {
+      expect(preloaded).not.toContain(file);
+    }
     expect(await preloadedPictures(page)).toEqual([]);
   });
 });

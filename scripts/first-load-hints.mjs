@@ -5,8 +5,12 @@
 //
 // - The build lists at most ten of the initial files as module preloads; the rest (the largest
 //   among them) were found only after main.js had arrived. All of them are listed now.
-// - The sign-in area's chunk and the chunks it imports are written into the inline script of
-//   index.html, which preloads them when the app opens on that area (the same rule as main.ts).
+// - For each area a first screen can open in (the sign-in area, the logged-in area and its home
+//   hub, the puzzle area of a share link; and the animations engine the logged-in layout needs),
+//   its chunk and the chunks it imports are written into the inline script of index.html, which
+//   preloads those the address needs (the same rule as main.ts and the routes): the browser then
+//   asks for all of them at once, instead of one layer of imports after another.
+// - main.js is preloaded ahead of them all.
 // - The text font's Latin file and the icon font are preloaded: every first screen draws with
 //   them, and the browser would otherwise ask for them only once that screen's code has run.
 //
@@ -18,9 +22,17 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const PUBLIC_AREA_ENTRY = 'src/app/public-area/public.module.ts';
-/** The line of src/index.html's inline script that receives the sign-in area's files. */
-export const PUBLIC_AREA_MARKER = 'var publicAreaCode = [];';
+/** The areas a first screen opens in, by the name the start page's script uses, and their sources. */
+export const AREAS = {
+  public: 'src/app/public-area/public.module.ts',
+  private: 'src/app/private-area/private.module.ts',
+  home: 'src/app/private-area/home/home.component.ts',
+  puzzel: 'src/app/puzzle/puzzel.module.ts',
+  // not an area: the animations engine, which the logged-in area's layout needs at once
+  animations: 'node_modules/@angular/animations/fesm2022/browser.mjs',
+};
+/** The line of src/index.html's inline script that receives the areas' files. */
+export const AREA_MARKER = 'var areaCode = {};';
 
 /** The files `from` imports statically, directly or through others (`from` itself first). */
 export function staticImports(outputs, from) {
@@ -45,14 +57,21 @@ function outputHolding(outputs, source) {
   );
 }
 
-/** The files to preload, from the build's metafile (`outputs` keyed by file name). */
-export function firstLoadFiles(outputs) {
+/**
+ * The files to preload, from the build's metafile (`outputs` keyed by file name): the initial
+ * files main.js imports, and per area its chunk and what that imports, less the initial files.
+ */
+export function firstLoadFiles(outputs, areas = AREAS) {
   const main = outputHolding(outputs, 'src/main.ts');
-  const area = outputHolding(outputs, PUBLIC_AREA_ENTRY);
-  if (!main || !area) throw new Error('The build lists no main.js or no sign-in area chunk');
+  if (!main) throw new Error('The build lists no main.js');
   const initial = staticImports(outputs, main);
-  const publicArea = staticImports(outputs, area).filter((file) => !initial.includes(file));
-  return { initial: initial.filter((file) => file !== main), publicArea };
+  const areaCode = {};
+  for (const [name, source] of Object.entries(areas)) {
+    const chunk = outputHolding(outputs, source);
+    if (!chunk) throw new Error(`The build has no chunk of the ${name} area (${source})`);
+    areaCode[name] = staticImports(outputs, chunk).filter((file) => !initial.includes(file));
+  }
+  return { main, initial: initial.filter((file) => file !== main), areaCode };
 }
 
 /** The font files every first screen uses, from the build's outputs. */
@@ -69,18 +88,21 @@ export function firstScreenFonts(outputs) {
   });
 }
 
-/** index.html with a module preload for each initial file it lacks and the sign-in area's list. */
-export function withHints(html, { initial, publicArea, fonts = [] }) {
-  if (!html.includes(PUBLIC_AREA_MARKER)) throw new Error(`index.html lacks "${PUBLIC_AREA_MARKER}"`);
+/** index.html with a module preload for each initial file it lacks and the areas' lists. */
+export function withHints(html, { main, initial, areaCode, fonts = [] }) {
+  if (!html.includes(AREA_MARKER)) throw new Error(`index.html lacks "${AREA_MARKER}"`);
   const missing = initial.filter((file) => !html.includes(`href="${file}"`));
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('\n');
+  // main.js first: the areas' preloads that the inline script adds would otherwise go ahead of
+  // it, since the browser meets its script tag only at the end of the page.
+  const mainLink = main ? `<link rel="modulepreload" href="${main}">\n` : '';
   const fontLinks = fonts
     .map((file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin>\n`)
     .join('');
   // Before the inline script: the preload scanner meets them before anything else of the page.
   const withList = html
-    .replace(PUBLIC_AREA_MARKER, `var publicAreaCode = ${JSON.stringify(publicArea)};`)
-    .replace('<script>', `${fontLinks}<script>`);
+    .replace(AREA_MARKER, `var areaCode = ${JSON.stringify(areaCode)};`)
+    .replace('<script>', `${mainLink}${fontLinks}<script>`);
   return missing.length ? withList.replace('</body>', `${links}\n</body>`) : withList;
 }
 
@@ -91,7 +113,7 @@ function main() {
   const files = { ...firstLoadFiles(outputs), fonts: firstScreenFonts(outputs) };
   const indexFile = join(browser, 'index.html');
   const built = readFileSync(indexFile, 'utf8');
-  if (!built.includes(PUBLIC_AREA_MARKER) && built.includes('var publicAreaCode = [')) {
+  if (!built.includes(AREA_MARKER) && built.includes('var areaCode = {')) {
     console.log('First-load hints: already written');
     return;
   }
@@ -102,8 +124,9 @@ function main() {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  const areas = Object.entries(files.areaCode).map(([name, list]) => `${list.length} of ${name}`);
   console.log(
-    `First-load hints: ${files.initial.length} initial files, ${files.publicArea.length} of the sign-in area, ${files.fonts.length} fonts`,
+    `First-load hints: ${files.initial.length} initial files, ${areas.join(', ')}, ${files.fonts.length} fonts`,
   );
 }
 

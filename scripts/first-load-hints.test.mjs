@@ -1,17 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { PUBLIC_AREA_MARKER, firstLoadFiles, firstScreenFonts, withHints } from './first-load-hints.mjs';
+import { AREA_MARKER, firstLoadFiles, firstScreenFonts, withHints } from './first-load-hints.mjs';
 
 const AREA = 'src/app/public-area/public.module.ts';
+const OTHER = 'src/app/other/other.module.ts';
+const AREAS = { public: AREA, other: OTHER };
 const imports = (...files) => files.map(([path, kind = 'import-statement']) => ({ path, kind }));
 
-test("the sign-in area's files: its chunk and what it imports statically, less the initial files", () => {
+test("each area's files: its chunk and what it imports statically, less the initial files", () => {
   const shared = { imports: imports(['shared.js']) };
   const builds = {
     // esbuild names each lazy chunk's entry point
     esbuild: {
-      'main.js': { entryPoint: 'src/main.ts', imports: imports(['core.js'], ['area.js', 'dynamic-import']) },
+      'main.js': {
+        entryPoint: 'src/main.ts',
+        imports: imports(['core.js'], ['area.js', 'dynamic-import'], ['other.js', 'dynamic-import']),
+      },
       'core.js': { imports: [] },
+      'other.js': { entryPoint: OTHER, imports: imports(['core.js'], ['shared.js']) },
       'area.js': {
         entryPoint: AREA,
         imports: imports(['core.js'], ['form.js'], ['later.js', 'dynamic-import']),
@@ -22,7 +28,11 @@ test("the sign-in area's files: its chunk and what it imports statically, less t
     },
     // the chunk optimiser merges the initial code into main.js and names no entry point
     optimised: {
-      'main.js': { entryPoint: 'src/main.ts', imports: imports(['area.js', 'dynamic-import']) },
+      'main.js': {
+        entryPoint: 'src/main.ts',
+        imports: imports(['area.js', 'dynamic-import'], ['other.js', 'dynamic-import']),
+      },
+      'other.js': { inputs: { [OTHER]: {} }, imports: imports(['main.js'], ['shared.js']) },
       'area.js': {
         inputs: { [AREA]: {} },
         imports: imports(['main.js'], ['form.js'], ['later.js', 'dynamic-import']),
@@ -32,27 +42,31 @@ test("the sign-in area's files: its chunk and what it imports statically, less t
       'later.js': { imports: [] },
     },
   };
-  assert.deepEqual(firstLoadFiles(builds.esbuild), {
+  assert.deepEqual(firstLoadFiles(builds.esbuild, AREAS), {
+    main: 'main.js',
     initial: ['core.js'],
-    publicArea: ['area.js', 'form.js', 'shared.js'],
+    areaCode: { public: ['area.js', 'form.js', 'shared.js'], other: ['other.js', 'shared.js'] },
   });
-  assert.deepEqual(firstLoadFiles(builds.optimised), {
+  assert.deepEqual(firstLoadFiles(builds.optimised, AREAS), {
+    main: 'main.js',
     initial: [],
-    publicArea: ['area.js', 'form.js', 'shared.js'],
+    areaCode: { public: ['area.js', 'form.js', 'shared.js'], other: ['other.js', 'shared.js'] },
   });
   assert.throws(
-    () => firstLoadFiles({ 'main.js': { entryPoint: 'src/main.ts', imports: [] } }),
-    /sign-in area/,
+    () => firstLoadFiles({ 'main.js': { entryPoint: 'src/main.ts', imports: [] } }, AREAS),
+    /public area/,
   );
 });
 
-test('index.html gains the initial files it lacks and the list of the sign-in area', () => {
-  const html = `<script>${PUBLIC_AREA_MARKER}</script><body><link rel="modulepreload" href="a.js"></body>`;
-  const hinted = withHints(html, { initial: ['a.js', 'b.js'], publicArea: ['area.js', 'form.js'] });
-  assert.match(hinted, /var publicAreaCode = \["area.js","form.js"\];/);
+test("index.html gains main.js ahead of everything, the initial files it lacks and the areas' lists", () => {
+  const html = `<head><script>${AREA_MARKER}</script></head><body><link rel="modulepreload" href="a.js"></body>`;
+  const areaCode = { public: ['area.js', 'form.js'], other: ['other.js'] };
+  const hinted = withHints(html, { main: 'main.js', initial: ['a.js', 'b.js'], areaCode });
+  assert.match(hinted, /var areaCode = \{"public":\["area.js","form.js"\],"other":\["other.js"\]\};/);
+  assert.match(hinted, /^<head><link rel="modulepreload" href="main.js">\n<script>/);
   assert.equal(hinted.match(/href="a.js"/g)?.length, 1);
   assert.match(hinted, /<link rel="modulepreload" href="b.js">\n<\/body>/);
-  assert.throws(() => withHints('<body></body>', { initial: [], publicArea: [] }), /publicAreaCode/);
+  assert.throws(() => withHints('<body></body>', { initial: [], areaCode: {} }), /areaCode/);
 });
 
 test("the text font's Latin file and the icon font are preloaded ahead of the page's own script", () => {
@@ -68,8 +82,8 @@ test("the text font's Latin file and the icon font are preloaded ahead of the pa
     'media/inter-latin-wght-normal-CCCC3333.woff2',
     'media/material-icons-subset-DDDD4444.woff2',
   ]);
-  const html = `<head><link rel="manifest"><script>${PUBLIC_AREA_MARKER}</script></head><body></body>`;
-  const hinted = withHints(html, { initial: [], publicArea: [], fonts });
+  const html = `<head><link rel="manifest"><script>${AREA_MARKER}</script></head><body></body>`;
+  const hinted = withHints(html, { initial: [], areaCode: {}, fonts });
   assert.ok(
     hinted.indexOf('href="media/inter-latin-wght-normal-CCCC3333.woff2" crossorigin>') <
       hinted.indexOf('<script>'),

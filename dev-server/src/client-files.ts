@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
@@ -57,23 +57,43 @@ interface TextFile {
   mtimeMs: number;
   etag: string;
   raw: Buffer;
-  br?: Promise<Buffer>;
-  gzip?: Promise<Buffer>;
+  /** Both encodings, made together by `compress`; unset until that starts. */
+  encoded?: Promise<{ br: Buffer; gzip: Buffer }>;
 }
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
+/** What the client's files are doing after the start. */
+export interface ClientFiles {
+  /** Settles once every text file of the build has been compressed. */
+  readonly ready: Promise<void>;
+  /** How many files have been compressed since the start (each file once, both encodings). */
+  readonly compressions: number;
+}
+
+/** Every file below `dir` whose name ends in one of `extensions`, as paths relative to `dir`. */
+function filesBelow(dir: string, extensions: Record<string, string>): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && extname(entry.name) in extensions)
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
 /**
  * Serves the client's production build as a real host should: text files brotli- or
- * gzip-compressed (each compressed once, on its first request, and kept; off the server's event
- * loop, so the API's replies never wait on a large file's compression), hashed files cached for a
- * year, and the start page, the offline worker's files and every unhashed file revalidated on each
- * use. The app's own routes are answered by its start page.
+ * gzip-compressed, hashed files cached for a year, and the start page, the offline worker's files
+ * and every unhashed file revalidated on each use. The app's own routes are answered by its start
+ * page.
+ *
+ * Every text file is compressed once, right after the start, one file at a time and off the event
+ * loop, as a host does at deployment: no player's request waits on a compression, and the worker
+ * threads stay free for the files read from disk. A file asked for before its turn is compressed at
+ * once. Only a file rebuilt under a running stand-in is compressed on its next request.
  */
-export async function clientRoutes(app: FastifyInstance, clientDir: string): Promise<void> {
+export async function clientRoutes(app: FastifyInstance, clientDir: string): Promise<ClientFiles> {
   const indexFile = join(clientDir, 'index.html');
-  if (!existsSync(indexFile)) return;
+  let compressions = 0;
+  if (!existsSync(indexFile)) return { ready: Promise.resolve(), compressions };
   const texts = new Map<string, TextFile>();
 
   const textFile = (file: string): TextFile => {
@@ -88,6 +108,26 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
     return entry;
   };
 
+  const compress = (entry: TextFile) =>
+    (entry.encoded ??= (async () => {
+      const br = await brotliAsync(entry.raw, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length },
+      });
+      const gzipped = await gzipAsync(entry.raw, { level: 9 });
+      compressions++;
+      return { br, gzip: gzipped };
+    })());
+
+  const queue = filesBelow(clientDir, TEXT_TYPES).map((path) => textFile(join(clientDir, path)));
+  const ready = (async () => {
+    for (const entry of queue) {
+      await compress(entry).catch((error: unknown) => {
+        entry.encoded = undefined; // its request tries again
+        app.log.error(error);
+      });
+    }
+  })();
+
   const sendText = async (req: FastifyRequest, reply: FastifyReply, path: string) => {
     const entry = textFile(join(clientDir, path));
     reply
@@ -97,17 +137,9 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
       .header('etag', entry.etag);
     if (req.headers['if-none-match'] === entry.etag) return reply.code(304).send();
     const encoding = pickEncoding(req.headers['accept-encoding']);
-    if (encoding === 'br') {
-      entry.br ??= brotliAsync(entry.raw, {
-        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length },
-      });
-      return reply.header('content-encoding', 'br').send(await entry.br);
-    }
-    if (encoding === 'gzip') {
-      entry.gzip ??= gzipAsync(entry.raw, { level: 9 });
-      return reply.header('content-encoding', 'gzip').send(await entry.gzip);
-    }
-    return reply.send(entry.raw);
+    if (!encoding) return reply.send(entry.raw);
+    const encoded = await compress(entry);
+    return reply.header('content-encoding', encoding).send(encoded[encoding]);
   };
 
   const serveFile = (req: FastifyRequest, reply: FastifyReply, path: string) => {
@@ -136,4 +168,10 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
     }
     return sendText(req, reply, 'index.html');
   });
+  return {
+    ready,
+    get compressions() {
+      return compressions;
+    },
+  };
 }

@@ -10,7 +10,7 @@ import { CACHE_FOREVER, CACHE_REVALIDATE, clientRoutes, pickEncoding } from '../
 const script = 'console.log("the game");\n'.repeat(200);
 const index = '<!doctype html><title>Start</title>' + '<p>welcome</p>'.repeat(50);
 
-async function served(extra: Record<string, string> = {}) {
+async function build(extra: Record<string, string> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'client-build-'));
   for (const [name, text] of Object.entries(extra)) writeFileSync(join(dir, name), text);
   mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
@@ -26,9 +26,11 @@ async function served(extra: Record<string, string> = {}) {
   // The stand-in's own videos share the build's /media/ folder.
   app.get('/media/*', async (_req, reply) => reply.code(404).send({ messages: ['Picture not found'] }));
   app.get('/api/ping', async () => ({ ok: true }));
-  await clientRoutes(app, dir);
-  return app;
+  const files = await clientRoutes(app, dir);
+  return { app, files };
 }
+
+const served = async (extra: Record<string, string> = {}) => (await build(extra)).app;
 
 test('text files go out brotli- or gzip-compressed as the browser accepts, and plain otherwise', async () => {
   const app = await served();
@@ -118,4 +120,18 @@ test("a large file's first compression holds up no other reply", async () => {
   const [reply] = await Promise.all([file, ping]);
   assert.deepEqual(order, ['api', 'file']);
   assert.equal(brotliDecompressSync(reply.rawPayload).toString(), big);
+});
+
+test('the build is compressed once, at the start: no request compresses anything', async () => {
+  const { app, files } = await build({ 'styles-AB12CD34.css': 'body { margin: 0 }\n'.repeat(100) });
+  await files.ready;
+  const atStart = files.compressions;
+  assert.equal(atStart, 5); // index.html, main, the merged chunk, the styles, ngsw.json
+  for (const url of ['/main-AB12CD34.js', '/styles-AB12CD34.css', '/public/login', '/ngsw.json']) {
+    for (const encoding of ['br', 'gzip']) {
+      const reply = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+      assert.equal(reply.headers['content-encoding'], encoding, url);
+    }
+  }
+  assert.equal(files.compressions, atStart);
 });

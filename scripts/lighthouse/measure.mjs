@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // First-load measurements: builds the client, serves it with the stand-in game server (as
 // "npm start" does), then runs Lighthouse (mobile preset: simulated slow 4G, 4x slower CPU) in
-// Debian's Chromium on the sign-in page and on a share link's level screen, and prints the
-// performance score, LCP, TBT and the bytes on the wire of each (the median of a few runs).
+// Debian's Chromium on the sign-in page, on a share link's level screen and on the home hub of a
+// player with a stored sign-in, and prints the performance score, LCP, TBT and the bytes on the
+// wire of each (the median of a few runs).
 //
 //   node measure.mjs [--repo DIR] [--runs N] [--port P] [--protocol both|http1|http2] [--no-build]
+//                    [--page PATH ...]   (only these of the pages below)
 //
 // Each page is measured twice by default: as the stand-in serves it (plain HTTP/1.1 on localhost)
 // and over HTTPS with HTTP/2, the way a real host serves it to a phone, through a front on port
@@ -16,12 +18,13 @@
 // --repo measures another checkout of the client (e.g. an older commit extracted elsewhere, its
 // node_modules linked to this one's), so two builds can be compared on one machine in one sitting.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 import { startTlsFront } from './tls-front.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -32,6 +35,7 @@ const { values: args } = parseArgs({
     port: { type: 'string', default: process.env.MONDREL_PORT ?? '4300' },
     protocol: { type: 'string', default: 'both' },
     'no-build': { type: 'boolean', default: false },
+    page: { type: 'string', multiple: true },
   },
 });
 const repo = resolve(args.repo);
@@ -45,7 +49,8 @@ const originOf = (protocol) => (protocol === 'http2' ? `https://localhost:${fron
 const pages = [
   { name: 'sign-in', path: '/public/login' },
   { name: 'share link level', path: '/puzzel/1/level' },
-];
+  { name: 'signed-in hub', path: '/', signedIn: true },
+].filter((page) => !args.page || args.page.includes(page.path));
 const env = { ...process.env, MONDREL_PORT: port, PORT: port };
 
 /** Runs a command in the measured checkout; resolves with its output, rejects on failure. */
@@ -96,6 +101,47 @@ function figures(lhr) {
   };
 }
 
+/** The demo player's token record, from a password grant at the stand-in. */
+async function demoToken() {
+  const local = JSON.parse(readFileSync(join(repo, '.local', 'settings.json'), 'utf8'));
+  const id = process.env.MONDREL_OAUTH_CLIENT_ID ?? local.clientId;
+  const secret = process.env.MONDREL_OAUTH_CLIENT_SECRET ?? local.clientSecret;
+  const reply = await fetch(`${backendOrigin}/auth/oauth/token`, {
+    method: 'POST',
+    headers: {
+      authorization: 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64'),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      username: 'demo@mondrel.test',
+      password: 'demopass',
+    }),
+  });
+  if (!reply.ok) throw new Error(`The demo sign-in failed: ${reply.status}`);
+  return reply.text();
+}
+
+/**
+ * A tab whose every document finds the stored sign-in in its store before the app runs. Lighthouse
+ * clears the origin's storage before it loads the page; the script put on each new document
+ * writes the keys back first.
+ */
+async function signedInTab(chrome) {
+  const token = await demoToken();
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const tab = await browser.newPage();
+  await tab.evaluateOnNewDocument((record) => {
+    try {
+      globalThis.localStorage.setItem('mondrelGameToken', record);
+      globalThis.localStorage.setItem('mondrelGameSoundSetting', 'music');
+    } catch {
+      // a document without a store (about:blank)
+    }
+  }, token);
+  return { tab, close: () => browser.disconnect() };
+}
+
 /** Builds the client with its addresses on `origin` (the local settings, another origin). */
 async function build(origin) {
   console.log(`Building ${repo} for ${origin} ...`);
@@ -115,25 +161,25 @@ async function measurePages(chrome, protocol) {
   const reports = join(here, 'reports');
   mkdirSync(reports, { recursive: true });
   for (const page of pages) {
-    // One run first that is not counted: the stand-in compresses each file on its first request
-    // and keeps it, as a host does once at deployment; that first request is the stand-in's cost.
-    await lighthouse(origin + page.path, {
-      port: chrome.port,
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
+    const signedIn = page.signedIn ? await signedInTab(chrome) : null;
+    const measure = (output) =>
+      lighthouse(
+        origin + page.path,
+        { port: chrome.port, output, logLevel: 'error', onlyCategories: ['performance'] },
+        undefined,
+        signedIn?.tab,
+      );
+    // One run first that is not counted: it leaves out the first visit's costs that are the
+    // stand-in's own (a file's first request), not the build's.
+    await measure('json');
     const all = [];
     for (let i = 0; i < runs; i++) {
-      const result = await lighthouse(origin + page.path, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
+      const result = await measure('json');
       const name = `${page.name.replace(/ /g, '-')}-${protocol}-${i + 1}.json`;
       writeFileSync(join(reports, name), result.report);
       all.push(figures(result.lhr));
     }
+    await signedIn?.close();
     const pick = (key) => median(all.map((f) => f[key]));
     const ms = (v) => `${(v / 1000).toFixed(2)} s`;
     const served = protocol === 'http2' ? 'HTTPS, HTTP/2' : 'HTTP/1.1';

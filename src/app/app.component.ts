@@ -1,13 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router, RouterOutlet } from '@angular/router';
 import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
-import { filter } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { PHONE_APP } from './core/services/back-button.service';
 import { EventService } from './core/services/event.service';
 import { MusicService } from './core/services/music.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { PlayerChangeService } from './core/services/player-change.service';
+import { firstScreenShown } from './first-screen-shown';
 
 /** The font the lucky wheel draws its glyphs with; it must be loaded before the wheel draws. */
 export const ICON_FONT = 'icomoon';
@@ -35,9 +36,17 @@ export class AppComponent implements AfterViewInit {
 
   /** True while the app is hidden. */
   isPaused = false;
+  /**
+   * True until the first navigation has ended. The start page's splash stays on the screen until
+   * then, while the first screen's code is still on its way, instead of an empty page.
+   */
+  protected readonly starting = signal(true);
 
   constructor() {
     this.isPaused = false;
+    inject(Router)
+      .events.pipe(filter(firstScreenShown), take(1))
+      .subscribe(() => this.starting.set(false));
     this.initializeApp();
     inject(PlayerChangeService).start();
     this.swUpdate.versionUpdates

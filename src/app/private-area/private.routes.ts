@@ -1,7 +1,6 @@
 import type { Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
 import { FullLayoutComponent } from './full-layout/full-layout.component';
-import { HomeComponent } from './home/home.component';
 import { LayoutComponent } from './layout/layout.component';
 
 /**
@@ -10,7 +9,14 @@ import { LayoutComponent } from './layout/layout.component';
  * The last row catches every address that no other row matches.
  */
 export const privateRoutes: Routes = [
-  { path: '', pathMatch: 'full', component: HomeComponent, canActivate: [AuthGuard] },
+  {
+    // Fetched with the area when the app opens on it (the start page preloads both); a share link's
+    // screen elsewhere in the area waits for none of it.
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./home/home.component').then((m) => m.HomeComponent),
+    canActivate: [AuthGuard],
+  },
   {
     path: 'lucky',
     component: LayoutComponent,

@@ -5,7 +5,7 @@ import { puzzelRoutes } from './puzzel.routes';
 /**
  * The puzzle area, loaded the first time an address below "/puzzel" opens: the puzzle home, the
  * category shell with its puzzle and jigsaw lists, the level screen, the play screen and the
- * results.
+ * results (the home, the play screen and the results each fetched when first opened).
  */
 @NgModule({
   imports: [RouterModule.forChild(puzzelRoutes)],

@@ -5,22 +5,27 @@ import { JigsawListComponent } from './category/jigsaw-list/jigsaw-list.componen
 import { PuzzleCategoryComponent } from './category/puzzle-category/puzzle-category.component';
 import { PuzzleListComponent } from './category/puzzle-list/puzzle-list.component';
 import { PuzzleLevelComponent } from './level/puzzle-level.component';
-import { PuzzleHomeComponent } from './puzzle-home/puzzle-home.component';
-import { PuzzleLoseComponent } from './game-status/puzzle-lose/puzzle-lose.component';
-import { PuzzleWinComponent } from './game-status/puzzle-win/puzzle-win.component';
-import { PuzzlePlayComponent } from './play/puzzle-play.component';
 
 /**
  * The puzzle area's addresses below "/puzzel", matched in order. The home, the category shell and
  * the level screen sit inside the page layout; the play screen and the results fill the page.
  * The level screen alone has no guard: share links lead there without a token.
+ *
+ * The level screen comes with the area, since a share link opens on it; the puzzle home, the play
+ * screen and the results are fetched when first opened, so that a share link's first screen waits
+ * for none of their code (the play screen's board, solver and cipher among it).
  */
 export const puzzelRoutes: Routes = [
   {
     path: '',
     component: LayoutComponent,
     children: [
-      { path: '', pathMatch: 'full', component: PuzzleHomeComponent, canActivate: [AuthGuard] },
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () => import('./puzzle-home/puzzle-home.component').then((m) => m.PuzzleHomeComponent),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'category',
         component: PuzzleCategoryComponent,
@@ -34,13 +39,25 @@ export const puzzelRoutes: Routes = [
       { path: ':id/level', component: PuzzleLevelComponent },
     ],
   },
-  { path: 'play/:level/:id', component: PuzzlePlayComponent, canActivate: [AuthGuard] },
+  {
+    path: 'play/:level/:id',
+    loadComponent: () => import('./play/puzzle-play.component').then((m) => m.PuzzlePlayComponent),
+    canActivate: [AuthGuard],
+  },
   {
     path: 'gameStatus',
     canActivate: [AuthGuard],
     children: [
-      { path: 'Win', component: PuzzleWinComponent },
-      { path: 'Lose', component: PuzzleLoseComponent },
+      {
+        path: 'Win',
+        loadComponent: () =>
+          import('./game-status/puzzle-win/puzzle-win.component').then((m) => m.PuzzleWinComponent),
+      },
+      {
+        path: 'Lose',
+        loadComponent: () =>
+          import('./game-status/puzzle-lose/puzzle-lose.component').then((m) => m.PuzzleLoseComponent),
+      },
     ],
   },
   // Keep this row last. Any other address below "/puzzel" (an old or mistyped link) opens the

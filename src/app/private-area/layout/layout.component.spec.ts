@@ -84,6 +84,6 @@ describe('LayoutComponent', () => {
     expect(active.map(label)).toEqual(['Lucky']);
 
     (entries[1] as HTMLElement).click();
-    expect(calls).toEqual(['sound dialog']);
+    await vi.waitFor(() => expect(calls).toEqual(['sound dialog'])); // once its code has come
   });
 });

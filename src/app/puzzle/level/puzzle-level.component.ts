@@ -18,7 +18,7 @@ import type { HelpStep } from '../../private-area/models/help-read-item.model';
 import { HelpService } from '../../private-area/services/help.service';
 import { storedCategory } from '../category/stored-category';
 import type { Difficulty, PuzzleResponse } from '../models/catalogue.model';
-import { TOUR_DELAY_MS } from '../puzzle-home/puzzle-home.component';
+import { TOUR_DELAY_MS } from '../tour-delay';
 import { PuzzleService } from '../services/puzzle.service';
 import { shareLink } from './share-link';
 import { overlayWhile } from '../../core/services/overlay-while';

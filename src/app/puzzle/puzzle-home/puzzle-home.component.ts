@@ -14,8 +14,7 @@ import { PuzzleService } from '../services/puzzle.service';
 import { overlayWhile } from '../../core/services/overlay-while';
 import { screenTimers } from '../../core/timers';
 
-/** How long after the categories arrive the page's tour starts. */
-export const TOUR_DELAY_MS = 500;
+import { TOUR_DELAY_MS } from '../tour-delay';
 
 /** What a locked category's lock button explains: the level and XP that open it. */
 export function categoryLockText(category: Pick<Category, 'minimumLevel' | 'minimumXp'>): string {

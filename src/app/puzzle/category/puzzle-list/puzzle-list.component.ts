@@ -10,7 +10,7 @@ import { StorageService } from '../../../core/services/storage.service';
 import { HelpService } from '../../../private-area/services/help.service';
 import type { GemResult, PuzzleSummary } from '../../models/catalogue.model';
 import { PuzzleService } from '../../services/puzzle.service';
-import { TOUR_DELAY_MS } from '../../puzzle-home/puzzle-home.component';
+import { TOUR_DELAY_MS } from '../../tour-delay';
 import { storedCategoryId } from '../stored-category';
 import { overlayWhile } from '../../../core/services/overlay-while';
 import { screenTimers } from '../../../core/timers';
