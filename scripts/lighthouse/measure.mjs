@@ -225,7 +225,7 @@ for (const protocol of protocols) {
     });
     await measurePages(chrome, protocol);
   } finally {
-    await chrome?.kill();
+    chrome?.kill();
     stopFront?.();
     server?.kill();
   }
