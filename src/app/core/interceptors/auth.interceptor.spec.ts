@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   provideHttpClient,
   withInterceptorsFromDi,
@@ -19,7 +20,7 @@ import { OverlayLoaderService } from '../services/overlay-loader.service';
 import { StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 import { AuthInterceptor, ERROR_LOG_LIMIT } from './auth.interceptor';
-import { isLostReply, spendContext } from './spends';
+import { REFUSAL_EXPLAINED, isLostReply, spendContext } from './spends';
 import { TimeoutInterceptor } from './timeout.interceptor';
 
 const api = environment.apiUrl;
@@ -352,6 +353,28 @@ describe('AuthInterceptor and TimeoutInterceptor', () => {
         .flush({ messages: ['Shown too'] }, { status: 500, statusText: 'x' });
       expect(toasts.at(-1)).toEqual(['Error 500: Shown too', 'danger']);
     });
+    it.each<[string, 'first' | 'repeat' | null, boolean, string[]]>([
+      ['an unmarked request refused after a lost attempt', null, true, ['Already completed']],
+      ['a marked first send refused at once', 'first', false, ['Already completed']],
+      ['a marked first send refused after its own lost attempt', 'first', true, []],
+      ['a marked repeat of a lost send refused at once', 'repeat', false, []],
+    ])(
+      'leaves the refusal to the caller only where an earlier send may have counted: %s',
+      (_name, mark, lostFirst, expected) => {
+        const url = api + 'puzzle/completeUserPuzzle';
+        const outcome: { error?: unknown } = {};
+        const context = mark ? new HttpContext().set(REFUSAL_EXPLAINED, mark) : undefined;
+        http.post(url, {}, { context }).subscribe({ error: (e: unknown) => (outcome.error = e) });
+        if (lostFirst) {
+          unreachable(url);
+          vi.advanceTimersByTime(3000);
+        }
+        backend.expectOne(url).flush({ messages: ['Already completed'] }, { status: 400, statusText: 'x' });
+        expect(toasts).toEqual(expected.map((text) => [text, 'danger']));
+        expect((outcome.error as HttpErrorResponse).status).toBe(400);
+        expect(log()).toHaveLength(1);
+      },
+    );
   });
 
   describe('the token', () => {

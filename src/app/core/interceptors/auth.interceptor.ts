@@ -18,7 +18,7 @@ import { OverlayLoaderService } from '../services/overlay-loader.service';
 import { PlainKeys, StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 import { PLAIN_CONNECTION_ERROR } from '../dialogs/plain-overlays';
-import { SPENDS } from './spends';
+import { REFUSAL_EXPLAINED, SPENDS } from './spends';
 
 /** The wait before each retry of a request that could not reach the server. */
 export const RETRY_WAIT_MS = 3000;
@@ -68,6 +68,8 @@ function loggedBody(request: HttpRequest<unknown>): unknown {
 interface OverlayState {
   /** Whether the caller had the overlay showing when the connection-error dialog first opened. */
   callerHadOverlay?: boolean;
+  /** Whether an attempt of this request got no answer, so the server may have done its work. */
+  lostAttempt?: boolean;
 }
 
 /**
@@ -124,11 +126,14 @@ export class AuthInterceptor implements HttpInterceptor {
     return defer(() => next.handle(sent)).pipe(
       catchError((error: unknown) => throwError(() => asNoAnswer(error))),
       retry({
-        delay: (error: unknown, failures: number) =>
-          once ? throwError(() => error) : this.beforeRetry(error, failures, overlay),
+        delay: (error: unknown, failures: number) => {
+          if (once) return throwError(() => error);
+          overlay.lostAttempt ||= isStatusZero(error);
+          return this.beforeRetry(error, failures, overlay);
+        },
       }),
       catchError((error: unknown) => {
-        this.onFinalFailure(sent, error);
+        this.onFinalFailure(sent, error, overlay.lostAttempt === true);
         return throwError(() => error);
       }),
       // "Try Again" shows the overlay during the retry; a caller that had none never switches it
@@ -168,17 +173,24 @@ export class AuthInterceptor implements HttpInterceptor {
       );
   }
 
-  private onFinalFailure(request: HttpRequest<unknown>, error: unknown): void {
+  private onFinalFailure(request: HttpRequest<unknown>, error: unknown, lostAttempt: boolean): void {
     this.appendToLog(request, error);
     const response = error instanceof HttpErrorResponse ? error : null;
     if (!response) return; // a time-out: no status, no reply, no toast
     const status = response.status;
     if (status === 400 && pathOf(request.url) === environment.apiUrl + 'puzzle/exit') return;
+    if (status === 400 && this.callerExplains(request, lostAttempt)) return;
     if (status === 401) {
       this.auth.Logout();
       void this.router.navigate(['/public/login']);
     }
     for (const text of this.toastsFor(status, response.error)) this.toast.show(text, 'danger');
+  }
+
+  /** Whether an earlier send of this work may have counted, so its caller explains the refusal. */
+  private callerExplains(request: HttpRequest<unknown>, lostAttempt: boolean): boolean {
+    const mark = request.context.get(REFUSAL_EXPLAINED);
+    return mark === 'repeat' || (mark === 'first' && lostAttempt);
   }
 
   /** The danger toasts of a failure: the first rule that fits the status and the reply body. */

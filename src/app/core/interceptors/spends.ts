@@ -15,6 +15,15 @@ export function spendContext(): HttpContext {
 }
 
 /**
+ * Marks a request the server refuses (400) once an earlier send of the same work has counted, as it
+ * refuses a second completion of one game. Where an earlier send may have counted ("first" after
+ * one of its own attempts got no answer, or always for a "repeat" of a send whose reply was lost),
+ * the refusal says nothing the player should read: the caller asks the server what became of the
+ * earlier send and tells the player that instead.
+ */
+export const REFUSAL_EXPLAINED = new HttpContextToken<'first' | 'repeat' | null>(() => null);
+
+/**
  * True when a request ended without a reply (no connection, a dropped connection or a time-out):
  * the server may or may not have done what was asked.
  */

@@ -96,7 +96,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     holdings: async () => (await this.resources.getAllResource())?.result,
     hintList: async (id) => (await this.puzzles.getHintListItems('PRIZE', id))?.result,
     spend: async (resource, id) => (await this.puzzles.decreaseHint(resource, id))?.result,
-    complete: (request) => this.puzzles.completeUserPuzzle(request),
+    complete: (request, send) => this.puzzles.completeUserPuzzle(request, send),
     reportExit: (request) => this.puzzles.reportExit(request),
     gameRecord: (id) => this.puzzles.gameRecord(id),
     solve: (matrix) => this.solver.solvePuzzle(matrix),

@@ -37,7 +37,7 @@ function completion(
   const sent: unknown[] = [];
   const view = {
     encrypt: (text: string) => `E:${text}`,
-    send: vi.fn((request: unknown) => {
+    send: vi.fn((request: unknown, _send: string) => {
       sent.push(request);
       return (replies.shift() ?? refused)() as never;
     }),
@@ -77,8 +77,10 @@ describe('SlidingCompletion', () => {
     const { done, sent, view } = completion([lost, refused], async () => record('WON', 10, 20));
     expect((await done.sendWin(SOLVED)).kind).toBe('undelivered');
     const outcome = await done.sendWin({ ...SOLVED, secondsPlayed: 99, move: 50 });
-    // the resend is the very request first sent, whatever the board says now
+    // the resend is the very request first sent, whatever the board says now, marked as a repeat
+    // so that the server's refusal of it is explained by the history rather than shown
     expect(sent[1]).toEqual(sent[0]);
+    expect(view.send.mock.calls.map(([, send]) => send)).toEqual(['first', 'repeat']);
     expect(sent[0]).toMatchObject({ totalTime: 40000, totalMove: 12, key: 'E:5027-40000' });
     expect(view.record).toHaveBeenCalledWith(5027);
     expect(outcome).toEqual({

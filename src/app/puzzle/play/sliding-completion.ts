@@ -6,10 +6,14 @@ import type { GameStatus } from '../models/game-status.model';
 import type { HistoryDetail } from '../models/history.model';
 import { completionLocations, completionRequest, timeoutKeyText, winKeyText } from '../game/game-requests';
 
+/** A completion's first send, or a repeat of one whose reply was lost. */
+export type CompletionSend = 'first' | 'repeat';
+
 /** What the completion needs from the screen and the server. */
 export interface SlidingCompletionView {
   encrypt(text: string): string;
-  send(request: CompletionRequest): Promise<ApiResponse<CompletionResult> | null>;
+  /** Sends a completion; a refusal of it is the caller's to explain (see `settle`). */
+  send(request: CompletionRequest, send: CompletionSend): Promise<ApiResponse<CompletionResult> | null>;
   /**
    * What the server's game history says of this game: its record, null when the history was read
    * and does not list it; rejects when the history could not be read.
@@ -65,7 +69,7 @@ export class SlidingCompletion {
   /** Sends the time-out; the game is lost whatever the answer. */
   async sendTimeOut(board: FinishedBoard): Promise<void> {
     try {
-      await this.view.send(this.timeOutRequest(board));
+      await this.view.send(this.timeOutRequest(board), 'first');
     } catch {
       // a lost game either way
     }
@@ -73,18 +77,19 @@ export class SlidingCompletion {
 
   /** Sends the win: built once from the solved board, then the very same request each time. */
   async sendWin(board: FinishedBoard): Promise<WinOutcome> {
+    const send: CompletionSend = this.win ? 'repeat' : 'first';
     if (!this.win) {
       const totalTime = board.secondsPlayed * 1000;
       this.win = this.request(board, totalTime, winKeyText(board.userPuzzleId, totalTime));
     }
-    const outcome = await this.settle(this.win);
+    const outcome = await this.settle(this.win, send);
     this.unknown = outcome.kind === 'undelivered' && outcome.unknown;
     return outcome;
   }
 
-  private async settle(request: CompletionRequest): Promise<WinOutcome> {
+  private async settle(request: CompletionRequest, send: CompletionSend): Promise<WinOutcome> {
     try {
-      const result = (await this.view.send(request))?.result ?? null;
+      const result = (await this.view.send(request, send))?.result ?? null;
       return result?.status === 'WON' ? { kind: 'won', result } : { kind: 'lost' };
     } catch (error) {
       if (isLostReply(error) || isGatewayLoss(error)) return { kind: 'undelivered', unknown: false };

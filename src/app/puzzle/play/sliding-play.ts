@@ -27,7 +27,13 @@ import {
   steppedOutOf,
   withSteppedOut,
 } from './saved-game';
-import { type FinishedBoard, SlidingCompletion, lostStatus, wonStatus } from './sliding-completion';
+import {
+  type CompletionSend,
+  type FinishedBoard,
+  SlidingCompletion,
+  lostStatus,
+  wonStatus,
+} from './sliding-completion';
 import { type CompletionKind, SlidingGame } from './sliding-game';
 import { SlidingHints } from './sliding-hints';
 
@@ -51,7 +57,7 @@ export interface SlidingPlayView {
   holdings(): Promise<ResourceItem[] | null | undefined>;
   hintList(userPuzzleId: number): Promise<ResourceItem[] | null | undefined>;
   spend(userResourceId: number, userPuzzleId: number): Promise<DecreaseHintResult | null | undefined>;
-  complete(request: CompletionRequest): Promise<ApiResponse<CompletionResult> | null>;
+  complete(request: CompletionRequest, send: CompletionSend): Promise<ApiResponse<CompletionResult> | null>;
   reportExit(request: ExitRequest): Promise<void>;
   gameRecord(userPuzzleId: number): Promise<HistoryDetail | null>;
   solve(matrix: number[][]): Promise<SolverMove[]>;
@@ -143,7 +149,7 @@ export class SlidingPlay {
     );
     this.completion = new SlidingCompletion({
       encrypt: (text) => view.encrypt(text),
-      send: (request) => view.complete(request),
+      send: (request, send) => view.complete(request, send),
       record: (id) => view.gameRecord(id),
     });
     this.saves = new SavedGame(view.store);

@@ -1,4 +1,4 @@
-import { HttpClient, type HttpContext } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -9,7 +9,7 @@ import {
   replyOrNull,
 } from '../../core/models/api.model';
 import type { ResourceItem } from '../../core/models/resource.model';
-import { isLostReply, spendContext } from '../../core/interceptors/spends';
+import { REFUSAL_EXPLAINED, isLostReply, spendContext } from '../../core/interceptors/spends';
 import { BaseService } from '../../core/services/base.service';
 import type {
   Category,
@@ -132,9 +132,17 @@ export class PuzzleService {
     );
   }
 
-  /** Reports a finished sliding game or jigsaw. */
-  completeUserPuzzle(request: CompletionRequest): Promise<ApiResponse<CompletionResult>> {
-    return this.post(() => 'puzzle/completeUserPuzzle', request);
+  /**
+   * Reports a finished sliding game or jigsaw. `send` tells a sliding game's first send from a
+   * repeat of one whose reply was lost: the server refuses a second completion of one game, and
+   * the caller then asks what became of the first rather than showing the refusal.
+   */
+  completeUserPuzzle(
+    request: CompletionRequest,
+    send: 'first' | 'repeat' | null = null,
+  ): Promise<ApiResponse<CompletionResult>> {
+    const context = send ? new HttpContext().set(REFUSAL_EXPLAINED, send) : undefined;
+    return this.post(() => 'puzzle/completeUserPuzzle', request, context);
   }
 
   /** Reports an abandoned game (it costs a heart), sent once: a lost reply reaches the caller. */
