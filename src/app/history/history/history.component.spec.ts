@@ -152,4 +152,14 @@ describe('HistoryComponent', () => {
     await settle();
     expect(open).toHaveBeenCalledTimes(1);
   });
+
+  it('details that come after the screen has gone open nothing', async () => {
+    listRequest().flush({ data: [game({ id: 5007 })] });
+    await settle();
+    el.querySelector<HTMLButtonElement>('.more')!.click();
+    fixture.destroy();
+    http.expectOne(api + 'puzzle/history/details/5007').flush({ result: game({}) });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -9,6 +9,7 @@ import { LocalDatePipe } from '../pipes/local-date.pipe';
 import { isWon, playTime, resultColour, resultLabel, toDate, typeLabel } from '../history-format';
 import type { DatedHistoryDetail, DatedHistoryItem } from '../models/dated-history.model';
 import { overlayWhile } from '../../core/services/overlay-while';
+import { screenTimers } from '../../core/timers';
 
 /** Only the first page is ever asked for: the 50 games the server puts first. */
 const HISTORY_REQUEST: PagedRequest = { page: 0, pageSize: 50, filters: [], sort: null };
@@ -25,6 +26,8 @@ export class HistoryComponent {
   private readonly puzzles = inject(PuzzleService);
   private readonly base = inject(BaseService);
   private readonly dialog = inject(MatDialog);
+  /** Tells a late reply that the screen has gone. */
+  private readonly screen = screenTimers();
 
   readonly list = signal<DatedHistoryItem[]>([]);
   readonly rows = computed(() =>
@@ -69,7 +72,8 @@ export class HistoryComponent {
       try {
         const reply = await this.puzzles.getHistoryDetails(id);
         const detail = reply?.result;
-        if (detail && typeof detail === 'object') {
+        // Details that come after the screen has gone open nothing over the next one.
+        if (detail && typeof detail === 'object' && !this.screen.gone) {
           const data: DatedHistoryDetail = { ...detail, startTime: toDate(detail.startTime) };
           HistoryDetailsDialogComponent.open(this.dialog, data);
         }

@@ -189,6 +189,14 @@ describe('JigsawSession', () => {
     expect(calls).toEqual([['toEnding', 'timeOut', true]]);
   });
 
+  it('a result dialog that closes after the screen has gone still leads to its ending', () => {
+    start('won');
+    session.historyBack();
+    session.leave();
+    session.resultClosed();
+    expect(calls).toEqual([['toEnding', 'win', true]]);
+  });
+
   it('reports a game left by the history once, however many backs come', () => {
     start('playing');
     session.historyBack();

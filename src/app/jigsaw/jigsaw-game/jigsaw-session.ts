@@ -74,7 +74,8 @@ export interface JigsawSessionView {
  * | loading/unavailable    | historyBack               | left (a start that answers later is closed)         |
  * | won/timedOut           | historyBack               | notes that the back will close the dialog           |
  * | won/timedOut           | resultClosed              | left: the ending's screen opens                     |
- * | any                    | leave                     | left: the clock and the timers stop                 |
+ * | any but won/timedOut   | leave                     | left: the clock and the timers stop                 |
+ * | won/timedOut           | leave                     | the timers stop; the dialog's close still leads on  |
  */
 export class JigsawSession {
   private current: JigsawPhase = 'loading';
@@ -186,7 +187,8 @@ export class JigsawSession {
   }
 
   leave(): void {
-    this.current = 'left';
+    // A result dialog may finish closing after the screen has gone: its close still leads on.
+    if (this.current !== 'won' && this.current !== 'timedOut') this.current = 'left';
     this.clock.stop();
     this.timers.clear();
   }
