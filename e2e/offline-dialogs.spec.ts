@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { HOME_TOUR_SEEN } from './support/home';
-import { DEMO, signIn } from './support/session';
+import { DEMO, seedStore, signIn } from './support/session';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -27,11 +27,7 @@ test('offline in the first seconds after loading, a failed sign-in still asks, a
   page,
   context,
 }) => {
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate((tour) => {
-    localStorage.setItem('LoginStep', 'Login');
-    localStorage.setItem('help-read-items', tour);
-  }, HOME_TOUR_SEEN);
+  await seedStore(page, { LoginStep: 'Login', 'help-read-items': HOME_TOUR_SEEN });
   await page.goto('/public/login');
   await page.getByLabel('Email').fill(DEMO.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO.password);

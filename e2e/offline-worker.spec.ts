@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_TOUR_SEEN } from './support/home';
 import { signIn } from './support/session';
@@ -9,6 +9,14 @@ async function workerInControl(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 40_000 })
     .toBe(true);
+}
+
+/** Signs the player in, opens the hub and waits until the offline worker controls it. */
+async function hubUnderWorker(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  await page.goto('/');
+  await expect(page.locator('app-home .tiles')).toBeVisible();
+  await workerInControl(page);
 }
 
 /** The worker's own report of its state; "NORMAL" while it serves the app. */
@@ -24,10 +32,7 @@ test.describe('the offline worker', () => {
     context,
     request,
   }) => {
-    await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
-    await page.goto('/');
-    await expect(page.locator('app-home')).toBeVisible();
-    await workerInControl(page);
+    await hubUnderWorker(page, request);
     // Under the worker, the hub's pictures and the music come through it from now on.
     const music = page.waitForResponse((response) => /back_1\.mp3/.test(response.url()));
     await page.reload();
@@ -49,10 +54,7 @@ test.describe('the offline worker', () => {
     context,
     request,
   }) => {
-    await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
-    await page.goto('/');
-    await expect(page.locator('app-home .tiles')).toBeVisible();
-    await workerInControl(page);
+    await hubUnderWorker(page, request);
     await page.reload(); // now served by the worker
     await expect(page.locator('app-home .tiles')).toBeVisible();
     await page.waitForLoadState('networkidle');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_TOUR_SEEN } from './support/home';
-import { DEMO, signIn } from './support/session';
+import { DEMO, seedStore, signIn } from './support/session';
 
 /** The stand-in's second seeded player. */
 const SECOND = { email: 'rika@mondrel.test', password: 'rikapass' } as const;
@@ -17,11 +17,7 @@ async function signInWithForm(page: Page, player: { email: string; password: str
 test('a device whose storage is full still signs in for the visit, and says once it will not remember', async ({
   page,
 }) => {
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate((tour) => {
-    localStorage.setItem('LoginStep', 'Login');
-    localStorage.setItem('help-read-items', tour);
-  }, HOME_TOUR_SEEN);
+  await seedStore(page, { LoginStep: 'Login', 'help-read-items': HOME_TOUR_SEEN });
   // From now on the device refuses every write.
   await page.addInitScript(() => {
     Storage.prototype.setItem = () => {

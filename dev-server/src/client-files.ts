@@ -57,18 +57,28 @@ interface TextFile {
   mtimeMs: number;
   etag: string;
   raw: Buffer;
-  /** Both encodings, made together by `compress`; unset until that starts. */
-  encoded?: Promise<{ br: Buffer; gzip: Buffer }>;
+  /** Each encoding, made once by `compress`; unset until that starts. */
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
 }
+
+type Encoding = 'br' | 'gzip';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
+const ENCODERS: Record<Encoding, (raw: Buffer) => Promise<Buffer>> = {
+  br: (raw) =>
+    brotliAsync(raw, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    }),
+  gzip: (raw) => gzipAsync(raw, { level: 9 }),
+};
 
 /** What the client's files are doing after the start. */
 export interface ClientFiles {
   /** Settles once every text file of the build has been compressed. */
   readonly ready: Promise<void>;
-  /** How many files have been compressed since the start (each file once, both encodings). */
+  /** How many compressions have been made since the start (each file once in each encoding). */
   readonly compressions: number;
 }
 
@@ -88,7 +98,8 @@ function filesBelow(dir: string, extensions: Record<string, string>): string[] {
  * Every text file is compressed once, right after the start, one file at a time and off the event
  * loop, as a host does at deployment: no player's request waits on a compression, and the worker
  * threads stay free for the files read from disk. A file asked for before its turn is compressed at
- * once. Only a file rebuilt under a running stand-in is compressed on its next request.
+ * once, in the encoding asked for alone, so a gzip request never waits on a slow brotli. Only a file
+ * rebuilt under a running stand-in is compressed on its next request.
  */
 export async function clientRoutes(app: FastifyInstance, clientDir: string): Promise<ClientFiles> {
   const indexFile = join(clientDir, 'index.html');
@@ -108,23 +119,21 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
     return entry;
   };
 
-  const compress = (entry: TextFile) =>
-    (entry.encoded ??= (async () => {
-      const br = await brotliAsync(entry.raw, {
-        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length },
-      });
-      const gzipped = await gzipAsync(entry.raw, { level: 9 });
+  const compress = (entry: TextFile, encoding: Encoding) =>
+    (entry[encoding] ??= ENCODERS[encoding](entry.raw).then((encoded) => {
       compressions++;
-      return { br, gzip: gzipped };
-    })());
+      return encoded;
+    }));
 
   const queue = filesBelow(clientDir, TEXT_TYPES).map((path) => textFile(join(clientDir, path)));
   const ready = (async () => {
     for (const entry of queue) {
-      await compress(entry).catch((error: unknown) => {
-        entry.encoded = undefined; // its request tries again
-        app.log.error(error);
-      });
+      for (const encoding of ['br', 'gzip'] as const) {
+        await compress(entry, encoding).catch((error: unknown) => {
+          entry[encoding] = undefined; // its request tries again
+          app.log.error(error);
+        });
+      }
     }
   })();
 
@@ -138,8 +147,7 @@ export async function clientRoutes(app: FastifyInstance, clientDir: string): Pro
     if (req.headers['if-none-match'] === entry.etag) return reply.code(304).send();
     const encoding = pickEncoding(req.headers['accept-encoding']);
     if (!encoding) return reply.send(entry.raw);
-    const encoded = await compress(entry);
-    return reply.header('content-encoding', encoding).send(encoded[encoding]);
+    return reply.header('content-encoding', encoding).send(await compress(entry, encoding));
   };
 
   const serveFile = (req: FastifyRequest, reply: FastifyReply, path: string) => {

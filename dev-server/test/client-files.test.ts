@@ -126,7 +126,7 @@ test('the build is compressed once, at the start: no request compresses anything
   const { app, files } = await build({ 'styles-AB12CD34.css': 'body { margin: 0 }\n'.repeat(100) });
   await files.ready;
   const atStart = files.compressions;
-  assert.equal(atStart, 5); // index.html, main, the merged chunk, the styles, ngsw.json
+  assert.equal(atStart, 10); // both encodings of index.html, main, the merged chunk, the styles, ngsw.json
   for (const url of ['/main-AB12CD34.js', '/styles-AB12CD34.css', '/public/login', '/ngsw.json']) {
     for (const encoding of ['br', 'gzip']) {
       const reply = await app.inject({ url, headers: { 'accept-encoding': encoding } });
