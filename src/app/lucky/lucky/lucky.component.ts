@@ -14,6 +14,7 @@ import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
 import { spendOnce } from '../../core/services/spend-once';
+import { screenTimers } from '../../core/timers';
 import { LuckyWheelComponent } from '../lucky-wheel/lucky-wheel.component';
 import type { SpinOffer, SpinSegment } from '../models/spin.model';
 import { LuckyService } from '../services/lucky.service';
@@ -96,7 +97,8 @@ export class LuckyComponent implements OnDestroy {
   );
 
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private resultTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The result's delay, stopped when the page is left. */
+  private readonly timers = screenTimers();
   /** The extra history entry is pushed once a visit, however often START is pressed. */
   private entryDoubled = false;
   private readonly onPopState = () => {
@@ -109,7 +111,6 @@ export class LuckyComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopTicker();
-    if (this.resultTimer !== null) clearTimeout(this.resultTimer);
     this.fire('leave');
     this.endBackBlock();
   }
@@ -209,8 +210,7 @@ export class LuckyComponent implements OnDestroy {
   /** The wheel's output: half a second later the result shows. */
   isSpinningFinish(value: boolean): void {
     if (!value || !this.fire('wheelStopped')) return;
-    this.resultTimer = setTimeout(() => {
-      this.resultTimer = null;
+    this.timers.later(() => {
       if (!this.fire('resultDue')) return;
       this.endBackBlock();
       const kind = this.resourceTitle();

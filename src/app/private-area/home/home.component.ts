@@ -27,6 +27,7 @@ import { LoadResourceService } from '../../core/services/load-resource.service';
 import { MusicService } from '../../core/services/music.service';
 import { PlainKeys, StorageService } from '../../core/services/storage.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
+import { screenTimers } from '../../core/timers';
 import { openAdvertisement } from '../advertisement-dialog/open-advertisement';
 import { ConfirmService } from '../confirm/confirm.service';
 import type { HelpStep } from '../models/help-read-item.model';
@@ -117,10 +118,9 @@ export class HomeComponent implements OnInit, AfterViewInit {
 
   private deferredPrompt: BeforeInstallPromptEvent | null = null;
   private heartTicker: ReturnType<typeof setInterval> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Stopped when the hub is left; `gone` then tells a reply or a dialog that ends later. */
+  private readonly timers = screenTimers();
   private readonly subscriptions: Subscription[] = [];
-  /** True once the hub is left: a reply or a dialog that ends later changes nothing. */
-  private left = false;
   private readonly onInstallPrompt = (event: Event) => {
     event.preventDefault();
     this.deferredPrompt = event as BeforeInstallPromptEvent;
@@ -173,7 +173,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.later(1000, () => this.startTour());
+    this.timers.later(() => this.startTour(), 1000);
   }
 
   /** The avatar picture: the profile's own, or the empty one. */
@@ -188,7 +188,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
       .then((reply) => {
         // Only a whole number of seconds counts; anything else (null, no result) reads as unknown.
         const seconds: unknown = reply?.result;
-        if (this.left || typeof seconds !== 'number' || !Number.isInteger(seconds)) return;
+        if (this.timers.gone || typeof seconds !== 'number' || !Number.isInteger(seconds)) return;
         this.timerCounter.set(Math.max(0, seconds));
       })
       // The countdown keeps its value; the HTTP layer has told the player.
@@ -204,7 +204,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
     let items: ResourceItem[];
     try {
       const reply = await this.userResource.getAllResource();
-      if (this.left || !Array.isArray(reply?.result)) return;
+      if (this.timers.gone || !Array.isArray(reply?.result)) return;
       items = reply.result;
     } catch {
       return;
@@ -251,7 +251,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
     openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true })
       .afterClosed()
       .subscribe((watched) => {
-        if (watched !== true || this.left) return;
+        if (watched !== true || this.timers.gone) return;
         this.audio.playAudio('heart');
         // The hearts granted reach the bar through the ASSET subscription.
         void this.loadResource.onLoadResourceASSET();
@@ -299,11 +299,11 @@ export class HomeComponent implements OnInit, AfterViewInit {
   /** Replays the home tour from its first step; every page's tour becomes new again. */
   help(): void {
     void this.drawer().close();
-    this.later(300, () => {
+    this.timers.later(() => {
       this.storage.removeItem(PlainKeys.HelpReadItems);
       this.tour.initialize(this.initialize);
       this.startTour();
-    });
+    }, 300);
   }
 
   openLink(which: 'howToPlay' | 'privacyPolicy' | 'aboutUs'): void {
@@ -345,20 +345,8 @@ export class HomeComponent implements OnInit, AfterViewInit {
     this.helpService.start();
   }
 
-  /** A one-shot that is dropped when the hub is left. */
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   private leave(): void {
-    this.left = true;
     if (this.heartTicker !== null) clearInterval(this.heartTicker);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     window.removeEventListener('beforeinstallprompt', this.onInstallPrompt);
   }

@@ -206,6 +206,19 @@ describe('ShoppingComponent', () => {
     expect(button('TIME_HINT').disabled).toBe(false);
   });
 
+  it('opens no dialog when the options arrive after the shop was left', async () => {
+    let release!: () => void;
+    options.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ result: [{ destinationResourceId: 1 }] }))),
+    );
+    await create();
+    button('HEART').click();
+    fixture.destroy();
+    release();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('shows only "All" and no cards when the groups fail', async () => {
     list.mockRejectedValueOnce(new Error('500'));
     await create();

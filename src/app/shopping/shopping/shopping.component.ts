@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import {
@@ -31,6 +39,7 @@ export class ShoppingComponent implements OnDestroy {
   private readonly events = inject(EventService);
   private readonly loadResource = inject(LoadResourceService);
   private readonly dialog = inject(MatDialog);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The filter chips: "All", then one per group. */
   readonly categories = signal<ShopChip[]>([{ title: ALL_CHIP, active: true }]);
@@ -82,6 +91,8 @@ export class ShoppingComponent implements OnDestroy {
     this.change(item, () => (item.loading = true));
     try {
       const reply = await this.shopping.getExchangeableResource({ originResourceId: item.id });
+      // Options that arrive after the shop was left open nothing over the next screen.
+      if (this.destroyRef.destroyed) return;
       ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: reply?.result ?? [] })
         .afterClosed()
         .subscribe((result) => this.afterExchange(item, result));
