@@ -86,7 +86,7 @@ export function plainAsk(doc: Document, question: PlainQuestion): Promise<boolea
       });
       return b;
     };
-    const yes = button(question.yes, true, '#e0338f');
+    const yes = button(question.yes, true, '#c2185b');
     actions.append(yes, button(question.no, false, '#6b5a80'));
     box.append(title, text, actions);
     layer.append(box);
