@@ -21,11 +21,12 @@ const numberHint: HintItem = {
 const lostReply = new HttpErrorResponse({ status: 0 });
 
 /** A dealt game with the number hint on its bar; the spend and the later list read as given. */
-function hintsWith(spend: () => Promise<unknown>, hintList: () => Promise<unknown>) {
+function hintsWith(spend: () => Promise<unknown>, hintList: () => Promise<unknown>, hint = numberHint) {
   const said: string[] = [];
+  const board = { gameStarted: false, enabled: true } as SlidingBoard;
   const view = {
     active: () => true,
-    board: () => ({ gameStarted: false, enabled: true }) as unknown as SlidingBoard,
+    board: () => board,
     userPuzzleId: () => 7,
     secondsLeft: () => 60,
     timeHintSeconds: () => 30,
@@ -36,7 +37,7 @@ function hintsWith(spend: () => Promise<unknown>, hintList: () => Promise<unknow
     drawFinished: () => undefined,
     redraw: () => undefined,
     showNumbers: () => undefined,
-    addSeconds: () => undefined,
+    addSeconds: vi.fn(),
     cue: () => undefined,
     say: (text: string, kind: string) => said.push(`${kind}: ${text}`),
     changed: () => undefined,
@@ -50,8 +51,8 @@ function hintsWith(spend: () => Promise<unknown>, hintList: () => Promise<unknow
   });
   game.dealt(false);
   const hints = new SlidingHints(game, view);
-  hints.list = [{ ...numberHint }];
-  return { hints, view, said };
+  hints.list = [{ ...hint }];
+  return { hints, view, said, game, board };
 }
 
 /** Uses the number hint, letting the settling wait pass; whether it was spent. */
@@ -112,5 +113,25 @@ describe('SlidingHints spending a hint', () => {
       expect(said).toEqual([]);
       expect(hints.list[0]).toMatchObject({ value: 3, disable: true });
     }
+  });
+
+  it('a time hint whose reply comes after the board was solved leaves the board still and the clock alone', async () => {
+    let reply!: (result: { newValue: number }) => void;
+    const timeHint = { ...numberHint, resourceCode: 'TIME_HINT', resourceTitle: 'Time hint' };
+    const { hints, view, game, board } = hintsWith(
+      () => new Promise((resolve) => (reply = resolve)),
+      async () => [],
+      timeHint,
+    );
+    const used = hints.use(hints.list[0]);
+    // the last tile lands while the spend is out
+    board.enabled = false;
+    game.solved();
+    reply({ newValue: 2 });
+    await used;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(game.phase).toBe('completing');
+    expect(board.enabled).toBe(false);
+    expect(view.addSeconds).not.toHaveBeenCalled();
   });
 });

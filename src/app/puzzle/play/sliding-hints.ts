@@ -281,11 +281,14 @@ export class SlidingHints {
         this.showImageHint();
         break;
       case 'TIME_HINT': {
-        const seconds = this.view.timeHintSeconds();
-        if (seconds !== null) this.view.addSeconds(seconds);
-        // whatever ends the question with play going on leaves a movable board
-        const board = this.view.board();
-        if (board && this.game.overlay !== 'image') board.enabled = true;
+        // A board solved while the spend was out stays still, and its clock stopped.
+        if (!this.game.finished) {
+          const seconds = this.view.timeHintSeconds();
+          if (seconds !== null) this.view.addSeconds(seconds);
+          // whatever ends the question with play going on leaves a movable board
+          const board = this.view.board();
+          if (board && this.game.overlay !== 'image') board.enabled = true;
+        }
         this.game.timeAdded();
         break;
       }
