@@ -237,7 +237,8 @@ test.describe('sliding play screen and the history', () => {
     await expect(page.getByText("Your device's storage is full")).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${PLAY}$`));
     await page.screenshot({ path: test.info().outputPath('play-storage-full.png') });
-    await tileAt(page, 0).click();
+    // the board still takes a tap (position 0 may be the blank)
+    await anyTile(page).click();
     expect(await requestsTo(request, '/api/puzzle/exit', 'POST')).toHaveLength(0);
   });
 });

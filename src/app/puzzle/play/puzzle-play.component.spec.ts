@@ -37,6 +37,35 @@ const NEARLY_SOLVED = [1, 2, 3, 4, 5, 6, 7, 9, 8];
 /** First row wrong: 2 and 1 need sorting (a few moves away). */
 const ROW_ONE_WRONG = [2, 3, 9, 1, 5, 6, 4, 7, 8];
 
+/** Stores the nearly solved board as an earlier opening saved it (a started game, 50 s left). */
+function storeSavedGame(over: Partial<SavedPuzzle> = {}, pieceImage = ''): void {
+  localStorage.setItem(
+    'save-puzzle-item',
+    JSON.stringify({
+      grid: NEARLY_SOLVED.map((p) => ({
+        location: p === 9 ? 0 : 1000 + p,
+        pieceNo: p,
+        pieceImage: p === 9 ? '' : pieceImage,
+      })),
+      puzzleId: 1,
+      type: 'playing',
+      move: 4,
+      useHintList: [],
+      time: 50,
+      isTimeout: false,
+      userPuzzleId: 5027,
+      puzzleDifficultyId: 101,
+      isShowHintPro: false,
+      prevHash: 'abcdef-',
+      puzzleTimeUse: 10,
+      puzzleName: 'G',
+      puzzleDescription: 'D',
+      gameStarted: true,
+      ...over,
+    }),
+  );
+}
+
 function pieces(board: number[]) {
   return board.map((pieceNo) => ({
     actualLocation: `E:abcdef-${pieceNo}`,
@@ -420,32 +449,7 @@ describe('PuzzlePlayComponent', () => {
   });
 
   it('a game saved before its first tap waits for one; one saved at 0 s reopens into the time-out question', async () => {
-    const save = (over: Partial<SavedPuzzle>) =>
-      localStorage.setItem(
-        'save-puzzle-item',
-        JSON.stringify({
-          grid: NEARLY_SOLVED.map((p) => ({
-            location: p === 9 ? 0 : 1000 + p,
-            pieceNo: p,
-            pieceImage: p === 9 ? '' : 'x',
-          })),
-          puzzleId: 1,
-          type: 'playing',
-          move: 4,
-          useHintList: [],
-          time: 50,
-          isTimeout: false,
-          userPuzzleId: 5027,
-          puzzleDifficultyId: 101,
-          isShowHintPro: false,
-          prevHash: 'abcdef-',
-          puzzleTimeUse: 10,
-          puzzleName: 'G',
-          puzzleDescription: 'D',
-          gameStarted: false,
-          ...over,
-        }),
-      );
+    const save = (over: Partial<SavedPuzzle>) => storeSavedGame({ gameStarted: false, ...over }, 'x');
     save({});
     const waiting = await open();
     await vi.advanceTimersByTimeAsync(3000);
@@ -720,28 +724,6 @@ describe('PuzzlePlayComponent', () => {
     const button = (el: HTMLElement, text: string) =>
       Array.from(el.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.includes(text))!;
     const toasts = () => vi.mocked(TestBed.inject(ToastService).show).mock.calls.map(([text]) => text);
-    const savedGame = (over: Partial<SavedPuzzle> = {}) =>
-      localStorage.setItem(
-        'save-puzzle-item',
-        JSON.stringify({
-          grid: NEARLY_SOLVED.map((p) => ({ location: p === 9 ? 0 : 1000 + p, pieceNo: p, pieceImage: '' })),
-          puzzleId: 1,
-          type: 'playing',
-          move: 4,
-          useHintList: [],
-          time: 50,
-          isTimeout: false,
-          userPuzzleId: 5027,
-          puzzleDifficultyId: 101,
-          isShowHintPro: false,
-          prevHash: 'abcdef-',
-          puzzleTimeUse: 10,
-          puzzleName: 'G',
-          puzzleDescription: 'D',
-          gameStarted: true,
-          ...over,
-        }),
-      );
 
     afterEach(() => history.replaceState(null, ''));
 
@@ -860,7 +842,7 @@ describe('PuzzlePlayComponent', () => {
     });
 
     it('back while a restore loads reports the game as left, and going forward never restores it', async () => {
-      savedGame();
+      storeSavedGame();
       puzzles['getHintListItems'].mockReturnValueOnce(new Promise(() => undefined));
       const first = await open();
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -933,7 +915,7 @@ describe('PuzzlePlayComponent', () => {
       first.play.shopping();
       expect(history.state.mondrelSteppedOut).toEqual({ userPuzzleId: 5027, gameStarted: true });
       first.fixture.destroy();
-      savedGame({ userPuzzleId: 6000 }); // the other tab stepped out of its own game meanwhile
+      storeSavedGame({ userPuzzleId: 6000 }); // the other tab stepped out of its own game meanwhile
       await open();
       expect(puzzles['puzzleExit']).toHaveBeenCalledWith(
         expect.objectContaining({ userPuzzleId: 5027, gameStarted: true }),

@@ -1,4 +1,4 @@
-import { isLostReply } from '../../core/interceptors/spends';
+import { spendOnce, type SpendOutcome } from '../../core/services/spend-once';
 import type { ResourceItem } from '../../core/models/resource.model';
 import type { SolverMove } from '../models/board.model';
 import type { DecreaseHintResult } from '../models/game.model';
@@ -46,7 +46,7 @@ export interface SlidingHintsView {
 }
 
 /** How a spend ended. */
-type Spend = { spent: true; newValue: number } | { spent: false; lost: boolean; unknown?: boolean };
+type Spend = { spent: true; newValue: number } | { spent: false; lost: boolean };
 
 /**
  * The hint bar of a sliding game and the four hints: loading the bar, spending a hint on the
@@ -230,41 +230,47 @@ export class SlidingHints {
     this.playback.stop();
   }
 
+  /**
+   * Sends the spend once; when its reply is lost, the server's hint list, read after a settling
+   * wait, tells whether the hint was spent.
+   */
   private async spend(item: HintItem, userPuzzleId: number): Promise<Spend> {
-    try {
-      const result = await this.view.spend(item.userResourceId, userPuzzleId);
-      if (!result) return { spent: false, lost: false };
-      this.view.say(`${item.resourceTitle} succeed`, 'success');
-      return { spent: true, newValue: result.newValue };
-    } catch (error) {
-      if (!isLostReply(error)) return { spent: false, lost: false };
-    }
-    return this.afterLostReply(item, userPuzzleId);
-  }
-
-  /** The reply was lost: the server's hint list tells whether the hint was spent. */
-  private async afterLostReply(item: HintItem, userPuzzleId: number): Promise<Spend> {
-    await new Promise((resolve) => setTimeout(resolve, LOST_REPLY_SETTLE_MS));
     let now: ResourceItem | undefined;
+    let outcome: SpendOutcome<DecreaseHintResult | null | undefined>;
     try {
-      const list = (await this.view.hintList(userPuzzleId)) ?? [];
-      now = (Array.isArray(list) ? list : []).find((h) => h?.userResourceId === item.userResourceId);
+      outcome = await spendOnce(
+        () => this.view.spend(item.userResourceId, userPuzzleId),
+        async () => {
+          await new Promise((resolve) => setTimeout(resolve, LOST_REPLY_SETTLE_MS));
+          const list = (await this.view.hintList(userPuzzleId)) ?? [];
+          now = (Array.isArray(list) ? list : []).find((h) => h?.userResourceId === item.userResourceId);
+          return !!now && now.value < item.value;
+        },
+      );
     } catch {
-      this.view.say(
-        `The connection was lost, so it is not known whether your ${item.resourceTitle} was spent. Your hints show the right stock once the connection is back.`,
-        'danger',
-      );
-      return { spent: false, lost: true, unknown: true };
+      return { spent: false, lost: false };
     }
-    if (now && now.value < item.value) {
-      this.view.say(
-        `The connection was lost, but your ${item.resourceTitle} was spent: it is applied now.`,
-        'success',
-      );
-      return { spent: true, newValue: now.value };
+    switch (outcome.kind) {
+      case 'answered':
+        if (!outcome.reply) return { spent: false, lost: false };
+        this.view.say(`${item.resourceTitle} succeed`, 'success');
+        return { spent: true, newValue: outcome.reply.newValue };
+      case 'spent':
+        this.view.say(
+          `The connection was lost, but your ${item.resourceTitle} was spent: it is applied now.`,
+          'success',
+        );
+        return { spent: true, newValue: now!.value };
+      case 'notSpent':
+        this.view.say(`The connection was lost: your ${item.resourceTitle} was not spent.`, 'warning');
+        return { spent: false, lost: true };
+      case 'unknown':
+        this.view.say(
+          `The connection was lost, so it is not known whether your ${item.resourceTitle} was spent. Your hints show the right stock once the connection is back.`,
+          'danger',
+        );
+        return { spent: false, lost: true };
     }
-    this.view.say(`The connection was lost: your ${item.resourceTitle} was not spent.`, 'warning');
-    return { spent: false, lost: true };
   }
 
   private apply(item: HintItem): void {
@@ -275,11 +281,14 @@ export class SlidingHints {
         this.showImageHint();
         break;
       case 'TIME_HINT': {
-        const seconds = this.view.timeHintSeconds();
-        if (seconds !== null) this.view.addSeconds(seconds);
-        // whatever ends the question with play going on leaves a movable board
-        const board = this.view.board();
-        if (board && this.game.overlay !== 'image') board.enabled = true;
+        // A board solved while the spend was out stays still, and its clock stopped.
+        if (!this.game.finished) {
+          const seconds = this.view.timeHintSeconds();
+          if (seconds !== null) this.view.addSeconds(seconds);
+          // whatever ends the question with play going on leaves a movable board
+          const board = this.view.board();
+          if (board && this.game.overlay !== 'image') board.enabled = true;
+        }
         this.game.timeAdded();
         break;
       }
