@@ -6,12 +6,12 @@
 // - The build lists at most ten of the initial files as module preloads; the rest (the largest
 //   among them) were found only after main.js had arrived. All of them are listed now.
 // - For each area a first screen can open in (the sign-in area, the logged-in area and its home
-//   hub, the puzzle area of a share link; and the animations engine the logged-in layout needs),
-//   its chunk and the chunks it imports are written into the inline script of index.html, which
-//   preloads those the address needs (the same rule as main.ts and the routes): the browser then
-//   asks for all of them at once, instead of one layer of imports after another.
+//   hub, the puzzle area of a share link), its chunk and the chunks it imports are written into
+//   the inline script of index.html, which preloads those the address needs (the same rule as
+//   main.ts and the routes): the browser then asks for all of them at once, instead of one layer
+//   of imports after another.
 // - main.js is preloaded ahead of them all.
-// - The text font's Latin file and the icon font are preloaded: every first screen draws with
+// - The text font's basic part and the icon font are preloaded: every first screen draws with
 //   them, and the browser would otherwise ask for them only once that screen's code has run.
 //
 // index.html changes, so its hash in the offline worker's manifest (ngsw.json) is written anew.
@@ -28,8 +28,6 @@ export const AREAS = {
   private: 'src/app/private-area/private.module.ts',
   home: 'src/app/private-area/home/home.component.ts',
   puzzel: 'src/app/puzzle/puzzel.module.ts',
-  // not an area: the animations engine, which the logged-in area's layout needs at once
-  animations: 'node_modules/@angular/animations/fesm2022/browser.mjs',
 };
 /** The line of src/index.html's inline script that receives the areas' files. */
 export const AREA_MARKER = 'var areaCode = {};';
@@ -76,7 +74,7 @@ export function firstLoadFiles(outputs, areas = AREAS) {
 
 /** The font files every first screen uses, from the build's outputs. */
 const FIRST_SCREEN_FONTS = [
-  /^media\/inter-latin-wght-normal-[\w-]+\.woff2$/,
+  /^media\/inter-basic-[\w-]+\.woff2$/,
   /^media\/material-icons-subset-[\w-]+\.woff2$/,
 ];
 

@@ -69,23 +69,24 @@ test("index.html gains main.js ahead of everything, the initial files it lacks a
   assert.throws(() => withHints('<body></body>', { initial: [], areaCode: {} }), /areaCode/);
 });
 
-test("the text font's Latin file and the icon font are preloaded ahead of the page's own script", () => {
+test("the text font's basic part and the icon font are preloaded ahead of the page's own script", () => {
   const outputs = {
     'main.js': {},
     'media/inter-cyrillic-wght-normal-AAAA1111.woff2': {},
     'media/inter-latin-ext-wght-normal-BBBB2222.woff2': {},
-    'media/inter-latin-wght-normal-CCCC3333.woff2': {},
+    'media/inter-latin-rest-CCCC3333.woff2': {},
+    'media/inter-basic-EEEE5555.woff2': {},
     'media/material-icons-subset-DDDD4444.woff2': {},
   };
   const fonts = firstScreenFonts(outputs);
   assert.deepEqual(fonts, [
-    'media/inter-latin-wght-normal-CCCC3333.woff2',
+    'media/inter-basic-EEEE5555.woff2',
     'media/material-icons-subset-DDDD4444.woff2',
   ]);
   const html = `<head><link rel="manifest"><script>${AREA_MARKER}</script></head><body></body>`;
   const hinted = withHints(html, { initial: [], areaCode: {}, fonts });
   assert.ok(
-    hinted.indexOf('href="media/inter-latin-wght-normal-CCCC3333.woff2" crossorigin>') <
+    hinted.indexOf('href="media/inter-basic-EEEE5555.woff2" crossorigin>') <
       hinted.indexOf('<script>'),
   );
   assert.match(

@@ -1,7 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { BrowserModule, REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouterModule } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { AppComponent } from './app.component';
@@ -26,7 +25,9 @@ import { onNavigationError } from './core/services/area-load-failure.service';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideAnimationsAsync(),
+    // A screen's styles stay once loaded: the screen change slides the old screen out as it was
+    // drawn, after its component has gone (FadeAnimationDirective).
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     // The only HTTP client of the app, so every request passes both interceptors, in this order.
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { type ActivatedRoute, RouterOutlet } from '@angular/router';
-import { fadeAnimation } from '../fade.animation';
+import { FadeAnimationDirective } from '../fade-animation.directive';
 
 /** A full-height frame without header or menu: only the screen, with the same slide. */
 @Component({
   selector: 'app-full-layout',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, FadeAnimationDirective],
   template: `
-    <main class="full-outlet" [@fadeAnimation]="animationState()">
+    <main class="full-outlet" [fadeAnimation]="animationState()">
       <router-outlet #outlet="outlet" (activate)="onActivate(outlet)" />
     </main>
   `,
@@ -24,7 +24,6 @@ import { fadeAnimation } from '../fade.animation';
       overflow-x: hidden;
     }
   `,
-  animations: [fadeAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FullLayoutComponent {

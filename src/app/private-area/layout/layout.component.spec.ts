@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Router, provideRouter } from '@angular/router';
 import { AudioService } from '../../core/services/audio.service';
 import { EventService } from '../../core/services/event.service';
@@ -31,7 +31,7 @@ describe('LayoutComponent', () => {
         ]),
         { provide: AudioService, useValue: { playAudio: (cue: string) => calls.push(`cue ${cue}`) } },
         { provide: MatDialog, useValue: { open: () => calls.push('sound dialog') } },
-        provideNoopAnimations(),
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       ],
     });
   });

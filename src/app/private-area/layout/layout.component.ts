@@ -7,16 +7,23 @@ import { type ActivatedRoute, RouterLink, RouterLinkActive, RouterOutlet } from 
 import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { EventService } from '../../core/services/event.service';
-import { fadeAnimation } from '../fade.animation';
+import { FadeAnimationDirective } from '../fade-animation.directive';
 import { openSoundSetting } from '../open-sound-setting';
 
 /** The page layout of most logged-in screens: back control, logo, menu, and the screen below. */
 @Component({
   selector: 'app-layout',
-  imports: [RouterOutlet, RouterLink, RouterLinkActive, MatMenuModule, MatButtonModule, MatIconModule],
+  imports: [
+    RouterOutlet,
+    RouterLink,
+    RouterLinkActive,
+    MatMenuModule,
+    MatButtonModule,
+    MatIconModule,
+    FadeAnimationDirective,
+  ],
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.scss',
-  animations: [fadeAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LayoutComponent {

@@ -1,5 +1,5 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Subject } from 'rxjs';
 import type { UserProfile } from '../../core/models/account.model';
 import { AudioService } from '../../core/services/audio.service';
@@ -45,7 +45,7 @@ describe('EditProfileComponent', () => {
     TestBed.configureTestingModule({
       imports: [EditProfileComponent],
       providers: [
-        provideNoopAnimations(),
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: AuthService, useValue: auth },
         { provide: ProfileService, useValue: { EditInfo: editInfo } },
         { provide: CommonService, useValue: { GET_Zone: () => zoneReply() } },

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { SurveyFormDialogComponent } from '../survey-form-dialog/survey-form-dialog.component';
 import { WatchVideoDialogComponent } from '../watch-video-dialog/watch-video-dialog.component';
 import { TasksComponent } from './tasks.component';
 
 describe('TasksComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [TasksComponent], providers: [provideNoopAnimations()] });
+    TestBed.configureTestingModule({ imports: [TasksComponent], providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }] });
   });
 
   afterEach(() => TestBed.inject(MatDialog).closeAll());
