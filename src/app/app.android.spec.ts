@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { SwUpdate } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { TourService } from 'ngx-ui-tour-md-menu';
 import { NEVER } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -29,9 +28,13 @@ const App = {
 describe('the app inside the Android shell', () => {
   beforeEach(() => {
     vi.clearAllMocks();
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    // the bridge as the shell puts it on the page before the app starts
+    (globalThis as { Capacitor?: object }).Capacitor = { getPlatform: () => 'android' };
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: object }).Capacitor;
+    vi.restoreAllMocks();
+  });
 
   it("answers the plugin's hardware back button: back on a later screen, leave the app on the first", async () => {
     TestBed.configureTestingModule({

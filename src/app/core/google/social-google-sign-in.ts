@@ -5,9 +5,9 @@ import {
   createEnvironmentInjector,
   inject,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Observable, Subject, defer } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { shellPlatform } from '../phone-shell';
 import { GoogleSignIn } from './google-sign-in';
 
 export type SocialLogin = typeof import('@abacritt/angularx-social-login');
@@ -20,7 +20,7 @@ export const SOCIAL_LOGIN_LIBRARY = new InjectionToken<() => Promise<SocialLogin
 });
 
 /** The Google client id of this platform: the Android one inside the Android app, else the web one. */
-export function googleClientId(platform = Capacitor.getPlatform()): string {
+export function googleClientId(platform = shellPlatform()): string {
   return platform === 'android' ? environment.googleAndroidClientId : environment.googleWebClientId;
 }
 

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inPhoneShell } from '../phone-shell';
 
 /** The part of the phone bridge the app uses: the hardware back button and leaving the app. */
 export interface PhoneApp {
@@ -21,7 +21,7 @@ const NO_PHONE_APP: PhoneApp = {
 export const PHONE_APP = new InjectionToken<PhoneApp>('PhoneApp', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform()
+    inPhoneShell()
       ? {
           addListener: (event, handler) =>
             import('@capacitor/app').then(({ App }) => App.addListener(event, handler)),
