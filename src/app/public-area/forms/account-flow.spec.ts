@@ -110,7 +110,7 @@ describe('AccountFlow', () => {
   it.each([
     ['refused, told by the HTTP layer', { fail: REFUSED }, []],
     ['answered without a result', null, []],
-    ['lost (dropped)', { fail: DROPPED }, [CODE_NO_ANSWER]],
+    ['lost, after the HTTP layer asked the player', { fail: DROPPED }, []],
     ['lost (timed out)', { fail: new TimeoutError() }, [CODE_NO_ANSWER]],
   ])('stays on the step of a code request %s', async (_, answer, said) => {
     const fake = fakeView({ code: [answer, CODE, answer] });

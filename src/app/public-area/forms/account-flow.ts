@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { isLostReply } from '../../core/interceptors/spends';
 import type { VerificationCodeResult } from '../../core/models/account.model';
 
@@ -122,12 +123,12 @@ type Table = Partial<Record<AccountState, Partial<Record<AccountEvent, AccountSt
  * | details    | send          | requesting, when the fields hold: asks for a code             |
  * | requesting | codeSent      | code: the countdown starts, the stepper moves on              |
  * | requesting | codeRefused   | details (the HTTP layer has said why)                         |
- * | requesting | codeLost      | details, told that no answer came and to ask again            |
+ * | requesting | codeLost      | details; a time-out is told, and to ask again                 |
  * | code       | resend        | resending: asks for a new code                                |
- * | unsure     | resend        | resending                                                     |
+ * | unsure     | resend        | resending (sign-up, whose code step it is)                    |
  * | resending  | codeSent      | code: the countdown restarts                                  |
  * | resending  | codeRefused   | code                                                          |
- * | resending  | codeLost      | code, told that no answer came                                |
+ * | resending  | codeLost      | code; a time-out is told                                      |
  * | code       | codeConfirmed | password (reset): nothing is sent                             |
  * | code       | finish        | finishing (sign-up): sends the account once                   |
  * | password   | finish        | finishing (reset), when the passwords hold: sends it once     |
@@ -152,14 +153,13 @@ export class AccountFlow {
   private current: AccountState = 'details';
   private overlayOn = false;
   private readonly table: Table;
-  private readonly finishFrom: 'code' | 'password';
 
   constructor(
     private readonly kind: AccountKind,
     private readonly view: AccountFlowView,
   ) {
-    this.finishFrom = kind === 'signup' ? 'code' : 'password';
-    const from = this.finishFrom;
+    // The step that sends the sign-up or the reset, and that a refusal goes back to.
+    const from = kind === 'signup' ? 'code' : 'password';
     this.table = {
       details: { send: 'requesting' },
       requesting: { codeSent: 'code', codeRefused: 'details', codeLost: 'details' },
@@ -250,7 +250,10 @@ export class AccountFlow {
     try {
       result = await this.view.requestCode();
     } catch (error) {
-      if (this.fire(isLostReply(error) ? 'codeLost' : 'codeRefused') && isLostReply(error)) {
+      const lost = isLostReply(error);
+      // A code request that could not reach the server has been retried, and the player asked, by
+      // the HTTP layer; a time-out has been told nothing.
+      if (this.fire(lost ? 'codeLost' : 'codeRefused') && lost && !(error instanceof HttpErrorResponse)) {
         this.view.say(CODE_NO_ANSWER);
       }
       return;
