@@ -419,3 +419,32 @@ test('the back chevron of a sign-up or reset opened from outside the app opens t
     await expect(page).toHaveURL(/\/public\/login\?return=history&ref=MG7$/);
   }
 });
+
+test('a reset that timed out on a slow server, tapped again once the server had done it, says it went through', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await page.goto('/public/resetPassword');
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm the authentication code' })).toBeVisible();
+  await typeCode(page, (await mailedCode(request, DEMO.email)).code);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Password', { exact: true }).fill('brandnew1');
+  await page.getByLabel('Repeat your password').fill('brandnew1');
+  await addFault(request, { path: '/api/user/resetPassword', method: 'POST', delayMs: 4_000 });
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect.poll(async () => (await received(request, '/api/user/resetPassword')).length).toBe(1);
+  // The client gives up after 15 s, before the server has got round to it.
+  await page.clock.runFor(15_000);
+  await expect(page.getByText('Please tap CONFIRM again')).toBeVisible();
+  await expect
+    .poll(async () => (await received(request, '/api/user/resetPassword'))[0].status, { timeout: 10_000 })
+    .toBe(200);
+
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByText('Successful Operation')).toBeVisible();
+  await expect(page).toHaveURL(/\/public\/login$/);
+  await expect(page.getByText('Verification code is wrong')).toHaveCount(0);
+});

@@ -258,8 +258,19 @@ describe('AuthService', () => {
       const signUp = auth.signUp(form());
       const save = await next(api + 'user/save', 'POST');
       expect(save.request.context.get(SPENDS)).toBe(true);
+      expect(save.request.context.get(REFUSAL_EXPLAINED)).toBeNull();
       save.flush(null, { status: 0, statusText: 'Unknown Error' });
       await expect(signUp).rejects.toMatchObject({ status: 0 });
+
+      // A repeat after a lost reply leaves its refusal to the caller.
+      const repeat = auth.signUp(form(), true);
+      const again = await next(api + 'user/save', 'POST');
+      expect(again.request.context.get(REFUSAL_EXPLAINED)).toBe('repeat');
+      again.flush(
+        { messages: ['This email address is already registered'] },
+        { status: 400, statusText: 'x' },
+      );
+      await expect(repeat).rejects.toMatchObject({ status: 400 });
 
       const reset = auth.changeForgottenPassword({
         email: 'nova@example.com',

@@ -47,6 +47,12 @@ export interface FreshSignIn {
 
 const NOTHING_FRESH: FreshSignIn = { profile: false, ASSET: false, RANK: false, ACTION: false };
 
+/** The context of an account request that is sent once; a repeat's refusal is the caller's to explain. */
+function sentOnce(repeat: boolean): HttpContext {
+  const context = spendContext();
+  return repeat ? context.set(REFUSAL_EXPLAINED, 'repeat') : context;
+}
+
 /**
  * The player's signed-in state and the account calls.
  *
@@ -157,9 +163,10 @@ export class AuthService {
   /**
    * `Register` for a screen that must tell a refusal from a lost reply: rejects with the failure.
    * Sent once: when its reply is lost the server may have made the account already, and sending it
-   * again would only be refused, so the caller asks (`signsIn`) instead.
+   * again would only be refused, so the caller asks (`signsIn`) instead. `repeat`: an earlier
+   * send's reply was lost, so a refusal is left to the caller to explain (`REFUSAL_EXPLAINED`).
    */
-  async signUp(registerData: RegisterData): Promise<ApiResponse<AuthToken | null>> {
+  async signUp(registerData: RegisterData, repeat = false): Promise<ApiResponse<AuthToken | null>> {
     registerData.referralCode = this.getReferralCode();
     // The parts go out in this order, whatever order the form filled the record in.
     const parts = {
@@ -176,7 +183,7 @@ export class AuthService {
       'user/save',
       parts,
       'form-data',
-      spendContext(),
+      sentOnce(repeat),
     );
     if (reply?.result?.access_token) {
       this.storeToken(reply.result);
@@ -204,9 +211,13 @@ export class AuthService {
    * `ResetPassword` for a screen that must tell a refusal from a lost reply: rejects with the
    * failure. Sent once: the server takes a code only once, so a second send after a lost reply
    * would be refused even though the password was changed; the caller asks (`signsIn`) instead.
+   * `repeat` as for `signUp`.
    */
-  changeForgottenPassword<T = unknown>(resetPassData: ResetPassData): Promise<ApiResponse<T>> {
-    return this.base.httpPOST<ApiResponse<T>>('user/resetPassword', resetPassData, 'json', spendContext());
+  changeForgottenPassword<T = unknown>(
+    resetPassData: ResetPassData,
+    repeat = false,
+  ): Promise<ApiResponse<T>> {
+    return this.base.httpPOST<ApiResponse<T>>('user/resetPassword', resetPassData, 'json', sentOnce(repeat));
   }
 
   /**

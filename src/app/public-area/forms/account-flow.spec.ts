@@ -9,6 +9,7 @@ import {
   CODE_NO_ANSWER,
   NOT_DONE,
   NOT_KNOWN,
+  refusalText,
 } from './account-flow';
 
 const CODE = { tokenId: 'T-1', expSeconds: 120 };
@@ -44,12 +45,13 @@ function fakeView(
     requestCode: () => (log.push('requestCode'), next(answers.code, CODE)),
     codeSent: (_, first) => log.push(first ? 'codeSent first' : 'codeSent again'),
     toPassword: () => log.push('toPassword'),
-    submit: () => (log.push('submit'), next(answers.submit, 'signedIn')),
+    submit: (repeat) => (log.push(repeat ? 'submit repeat' : 'submit'), next(answers.submit, 'signedIn')),
     signsIn: () => (log.push('signsIn'), next(answers.signsIn, null)),
     finished: async (how) => {
       log.push('finished ' + how);
     },
     say: (text) => said.push(text),
+    refusal: (error) => said.push('refused: ' + refusalText(error)),
     overlay: (on) => overlay.push(on),
   };
   return { view, log, states, said, overlay, ready };
@@ -164,7 +166,7 @@ describe('AccountFlow', () => {
       expect(flow.state).toBe(kind === 'signup' ? 'code' : 'password');
       expect(fake.said).toEqual([NOT_DONE[kind]]);
       await flow.finish();
-      expect(fake.log).toEqual(['submit', 'signsIn', 'submit', 'finished done']);
+      expect(fake.log).toEqual(['submit', 'signsIn', 'submit repeat', 'finished done']);
     },
   );
 
@@ -182,7 +184,7 @@ describe('AccountFlow', () => {
       expect(flow.state).toBe('unsure');
       expect(fake.said).toEqual([NOT_KNOWN[kind], NOT_KNOWN[kind]]);
       await flow.finish();
-      expect(fake.log).toEqual(['submit', 'signsIn', 'signsIn', 'signsIn', 'submit', 'finished done']);
+      expect(fake.log).toEqual(['submit', 'signsIn', 'signsIn', 'signsIn', 'submit repeat', 'finished done']);
       expect(fake.said).toHaveLength(2);
     },
   );
@@ -193,6 +195,37 @@ describe('AccountFlow', () => {
     await flow.finish();
     await flow.finish();
     expect(fake.log).toEqual(['submit', 'signsIn', 'signsIn', 'finished signedIn']);
+  });
+
+  it.each<[string, Answer<AccountFinish | null>, AccountState, string[]]>([
+    ['the earlier send had done it', 'done', 'done', []],
+    ['nothing had been done', null, 'password', ['refused: Verification code is wrong']],
+    ['nobody can tell', { fail: DROPPED }, 'unsure', [NOT_KNOWN.reset]],
+  ])('asks before showing the refusal of a send after a lost one: %s', async (_, asked, state, said) => {
+    const wrong = new HttpErrorResponse({ status: 400, error: { messages: ['Verification code is wrong'] } });
+    // The first send timed out on a slow server, which had not done it yet when the sign-in was tried.
+    const fake = fakeView({
+      submit: [{ fail: new TimeoutError() }, { fail: wrong }],
+      signsIn: [null, asked],
+    });
+    const flow = await atFinishingStep('reset', fake);
+    await flow.finish();
+    fake.said.length = 0;
+    await flow.finish();
+    expect(fake.log).toEqual([
+      'submit',
+      'signsIn',
+      'submit repeat',
+      'signsIn',
+      ...(state === 'done' ? ['finished done'] : []),
+    ]);
+    expect(flow.state).toBe(state);
+    expect(fake.said).toEqual(said);
+  });
+
+  it('shows what the HTTP layer would have for a refusal left to the flow', () => {
+    expect(refusalText(new HttpErrorResponse({ status: 400, error: { messages: ['a', 'b'] } }))).toBe('a b');
+    expect(refusalText(new HttpErrorResponse({ status: 400, error: {} }))).toBe('Error 400: unknown error');
   });
 
   it('goes back to the finishing step on a refusal, told by the HTTP layer alone', async () => {

@@ -14,6 +14,8 @@ import type { VerificationCodeResult } from '../../core/models/account.model';
  *   whether the server did the work before the answer got lost;
  * - `unsure`: that could not be learned either; the next "Register" / "CONFIRM" asks again first;
  * - `rechecking`: the player has tapped again in `unsure`; the sign-in is tried first;
+ * - `explaining`: a send after a lost one was refused, which the earlier send's work would cause
+ *   as well (a made account, a used code): the sign-in is tried before the refusal is shown;
  * - `done`: it went through; the success toast and the next screen follow;
  * - `left`: the screen has gone.
  */
@@ -27,6 +29,7 @@ export type AccountState =
   | 'checking'
   | 'unsure'
   | 'rechecking'
+  | 'explaining'
   | 'done'
   | 'left';
 
@@ -40,6 +43,7 @@ export type AccountEvent =
   | 'finish'
   | 'finished'
   | 'refused'
+  | 'refusedAgain'
   | 'lost'
   | 'took'
   | 'notTaken'
@@ -83,14 +87,19 @@ export interface AccountFlowView {
   codeSent(result: VerificationCodeResult, fromFirstStep: boolean): void;
   /** The reset's code step is confirmed: the stepper moves to the new password. */
   toPassword(): void;
-  /** Sends the sign-up or reset once; null for a refusal (told by the HTTP layer); rejects with the failure. */
-  submit(): Promise<AccountFinish | null>;
+  /**
+   * Sends the sign-up or reset once; null for a refusal (told by the HTTP layer); rejects with the
+   * failure. `repeat`: an earlier send's reply was lost, so a refusal is not shown (see `refusal`).
+   */
+  submit(repeat: boolean): Promise<AccountFinish | null>;
   /** Whether the e-mail and password sign in now (it went through): how, or null; rejects when unknown. */
   signsIn(): Promise<AccountFinish | null>;
   /** It went through: the success toast and the next screen; resolves once the navigation has settled. */
   finished(how: AccountFinish): Promise<void>;
   /** Tells the player something the HTTP layer has not. */
   say(text: string): void;
+  /** Shows a refusal that the HTTP layer left to the flow (a repeat's): the server's own messages. */
+  refusal(error: unknown): void;
   /** The shared loading overlay, on while a request runs. */
   overlay(on: boolean): void;
 }
@@ -102,6 +111,7 @@ const BUSY: ReadonlySet<AccountState> = new Set<AccountState>([
   'finishing',
   'checking',
   'rechecking',
+  'explaining',
   'done',
 ]);
 
@@ -134,6 +144,7 @@ type Table = Partial<Record<AccountState, Partial<Record<AccountEvent, AccountSt
  * | password   | finish        | finishing (reset), when the passwords hold: sends it once     |
  * | finishing  | finished      | done: the success toast, then the next screen                 |
  * | finishing  | refused       | back to the finishing step (the HTTP layer has said why)      |
+ * | finishing  | refusedAgain  | explaining: a repeat's refusal; the sign-in is tried first    |
  * | finishing  | lost          | checking: tries to sign in with the e-mail and password       |
  * | checking   | took          | done: it went through                                         |
  * | checking   | notTaken      | back to the finishing step, told to tap again                 |
@@ -142,16 +153,24 @@ type Table = Partial<Record<AccountState, Partial<Record<AccountEvent, AccountSt
  * | rechecking | took          | done                                                          |
  * | rechecking | notTaken      | finishing: only now is it sent again                          |
  * | rechecking | unknown       | unsure, told again                                            |
+ * | explaining | took          | done: the earlier send had done it                            |
+ * | explaining | notTaken      | back to the finishing step, with the server's refusal         |
+ * | explaining | unknown       | unsure, told that it is not known yet                         |
  * | any        | leave         | left                                                          |
  *
  * A lost reply (dropped, timed out) of the sign-up or the reset is never sent again blindly: the
  * server may have made the account or changed the password already, and would then refuse the
  * second send ("already registered", a used code), which would tell the player the opposite of
- * what happened. A code request may be sent again: a new code replaces the earlier ones.
+ * what happened. When the player sends again themselves, that send is a repeat: the HTTP layer
+ * leaves its refusal to the flow, which tries the sign-in first, since a slow server may have done
+ * the earlier send's work after the client gave up on it. A code request may be sent again: a new
+ * code replaces the earlier ones.
  */
 export class AccountFlow {
   private current: AccountState = 'details';
   private overlayOn = false;
+  /** A reply of the sign-up or reset was lost this visit: any later send is a repeat. */
+  private lostOnce = false;
   private readonly table: Table;
 
   constructor(
@@ -169,10 +188,11 @@ export class AccountFlow {
       },
       resending: { codeSent: 'code', codeRefused: 'code', codeLost: 'code' },
       password: kind === 'reset' ? { finish: 'finishing' } : {},
-      finishing: { finished: 'done', refused: from, lost: 'checking' },
+      finishing: { finished: 'done', refused: from, refusedAgain: 'explaining', lost: 'checking' },
       checking: { took: 'done', notTaken: from, unknown: 'unsure' },
       unsure: { finish: 'rechecking', ...(kind === 'signup' ? { resend: 'resending' } : {}) },
       rechecking: { took: 'done', notTaken: 'finishing', unknown: 'unsure' },
+      explaining: { took: 'done', notTaken: from, unknown: 'unsure' },
     };
   }
 
@@ -266,23 +286,30 @@ export class AccountFlow {
   }
 
   private async submit(): Promise<void> {
+    const repeat = this.lostOnce;
     let how: AccountFinish | null;
     try {
-      how = await this.view.submit();
+      how = await this.view.submit(repeat);
     } catch (error) {
-      if (!isLostReply(error)) {
+      if (isLostReply(error)) {
+        this.lostOnce = true;
+        if (this.fire('lost')) await this.check();
+      } else if (!repeat) {
         this.fire('refused');
-        return;
+      } else if (this.fire('refusedAgain')) {
+        await this.check(error);
       }
-      if (this.fire('lost')) await this.check();
       return;
     }
     if (how === null) this.fire('refused');
     else if (this.fire('finished')) await this.done(how);
   }
 
-  /** `checking` or `rechecking`: whether the sign-up or reset went through. */
-  private async check(): Promise<void> {
+  /**
+   * `checking`, `rechecking` or `explaining`: whether the sign-up or reset went through.
+   * `refusal`: the repeat's refusal that `explaining` shows when it did not.
+   */
+  private async check(refusal?: unknown): Promise<void> {
     const asked = this.current;
     let how: AccountFinish | null;
     try {
@@ -297,6 +324,15 @@ export class AccountFlow {
     }
     if (!this.fire('notTaken')) return;
     if (asked === 'checking') this.view.say(NOT_DONE[this.kind]);
+    else if (asked === 'explaining') this.view.refusal(refusal);
     else await this.submit();
   }
+}
+
+/** What the HTTP layer would have shown for a refusal it left to the flow: the server's messages. */
+export function refusalText(error: unknown): string {
+  const messages = (error as { error?: { messages?: unknown } } | null)?.error?.messages;
+  if (Array.isArray(messages) && messages.length > 0) return messages.map(String).join(' ');
+  const status = (error as { status?: unknown } | null)?.status;
+  return `Error ${typeof status === 'number' ? status : 400}: unknown error`;
 }

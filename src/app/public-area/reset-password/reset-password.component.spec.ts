@@ -178,13 +178,16 @@ describe('ResetPasswordComponent', () => {
     await toNewPassword('13579');
     fill({ 'new-password': 'NewPass9', 'repeat-password': 'NewPass9' });
     await click(button('CONFIRM'));
-    expect(auth.changeForgottenPassword).toHaveBeenCalledWith({
-      email: EMAIL,
-      tokenId: 'T-1',
-      verificationCode: '13579',
-      newPassword: 'NewPass9',
-      confirmNewPassword: 'NewPass9',
-    });
+    expect(auth.changeForgottenPassword).toHaveBeenCalledWith(
+      {
+        email: EMAIL,
+        tokenId: 'T-1',
+        verificationCode: '13579',
+        newPassword: 'NewPass9',
+        confirmNewPassword: 'NewPass9',
+      },
+      false,
+    );
     expect(Object.keys(auth.changeForgottenPassword.mock.calls[0][0])).toEqual([
       'email',
       'tokenId',

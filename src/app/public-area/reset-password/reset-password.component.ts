@@ -29,7 +29,7 @@ import {
   passwordControl,
   passwordFieldMessage,
 } from '../forms/account-fields';
-import { AccountFlow, type AccountState, isBusy } from '../forms/account-flow';
+import { AccountFlow, type AccountState, isBusy, refusalText } from '../forms/account-flow';
 import { backToSignIn } from '../forms/back-to-sign-in';
 import { AppHistoryService } from '../../core/services/app-history.service';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
@@ -119,8 +119,8 @@ export class ResetPasswordComponent {
       if (fromFirstStep) this.stepper().next();
     },
     toPassword: () => this.stepper().next(),
-    submit: async () =>
-      (await this.auth.changeForgottenPassword(this.ResetPassData as ResetPassData)) ? 'done' : null,
+    submit: async (repeat) =>
+      (await this.auth.changeForgottenPassword(this.ResetPassData as ResetPassData, repeat)) ? 'done' : null,
     signsIn: async () => {
       const { email, newPassword } = this.ResetPassData;
       return (await this.auth.signsIn(email ?? '', newPassword ?? '', false)) ? 'done' : null;
@@ -131,6 +131,7 @@ export class ResetPasswordComponent {
       await this.router.navigateByUrl('/public/login').catch((error: unknown) => console.error(error));
     },
     say: (text) => this.toast.show(text, 'warning', LONG_TOAST_MS),
+    refusal: (error) => this.toast.show(refusalText(error), 'danger'),
     overlay: (on) => (this.base.loading_dialog = on),
   });
 

@@ -31,7 +31,7 @@ import {
   passwordFieldMessage,
   requiredControl,
 } from '../forms/account-fields';
-import { AccountFlow, type AccountState, isBusy } from '../forms/account-flow';
+import { AccountFlow, type AccountState, isBusy, refusalText } from '../forms/account-flow';
 import { backToSignIn } from '../forms/back-to-sign-in';
 import { AppHistoryService } from '../../core/services/app-history.service';
 import { openTarget } from '../login/return-target';
@@ -133,9 +133,9 @@ export class SignupComponent implements OnInit {
       this.focusFirstBoxSoon();
     },
     toPassword: () => undefined,
-    submit: async () => {
+    submit: async (repeat) => {
       this.RegisterData.username = this.RegisterData.email;
-      const reply = await this.auth.signUp(this.RegisterData as RegisterData);
+      const reply = await this.auth.signUp(this.RegisterData as RegisterData, repeat);
       if (!reply) return null;
       return reply.result?.access_token ? 'signedIn' : 'done';
     },
@@ -145,6 +145,7 @@ export class SignupComponent implements OnInit {
     },
     finished: (how) => this.finished(how),
     say: (text) => this.toast.show(text, 'warning', LONG_TOAST_MS),
+    refusal: (error) => this.toast.show(refusalText(error), 'danger'),
     overlay: (on) => (this.base.loading_dialog = on),
   });
 
