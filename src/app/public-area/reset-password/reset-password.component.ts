@@ -98,7 +98,7 @@ export class ResetPasswordComponent {
   private readonly stepper = viewChild.required<MatStepper>('stepper');
   private readonly codeInput = viewChild.required(VerificationCodeInput);
 
-  readonly flow = new AccountFlow('reset', {
+  private readonly flow = new AccountFlow('reset', {
     changed: (state) => this.state.set(state),
     detailsReady: () => {
       this.ResetPassData.email = this.emailFormControl.value;

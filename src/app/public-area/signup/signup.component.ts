@@ -114,14 +114,14 @@ export class SignupComponent implements OnInit {
   /** The code step's first box takes the focus once the step has moved in; a newer call replaces it. */
   private readonly focusTimer = screenTimers();
 
-  readonly flow = new AccountFlow('signup', {
+  private readonly flow = new AccountFlow('signup', {
     changed: (state) => this.state.set(state),
     detailsReady: () => this.detailsReady(),
     passwordReady: () => true,
     requestCode: async () =>
       (
         await this.auth.requestCode({
-          email: this.emailFormControl.value,
+          email: this.RegisterData.email ?? '',
           action: VerificationAction.REGISTER,
         })
       )?.result ?? null,
