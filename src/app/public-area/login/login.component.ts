@@ -156,11 +156,12 @@ export class LoginComponent implements OnInit {
   }
 
   /** Return target, sound mode "music", and the music a moment after the navigation has begun. */
-  private afterSignIn(): void {
+  private afterSignIn(): Promise<void> {
     const target = signInTarget(this.route.snapshot.queryParamMap.get('return'));
-    void openTarget(this.router, target);
+    const navigation = openTarget(this.router, target);
     this.storage.SoundSetting = 'music';
     setTimeout(() => this.music.play(), MUSIC_DELAY_MS);
+    return navigation;
   }
 
   private navigateKeepingQuery(path: string): void {

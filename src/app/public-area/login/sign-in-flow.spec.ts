@@ -1,10 +1,10 @@
 import { SignInFlow } from './sign-in-flow';
 
-function flowWithLog() {
+function flowWithLog(navigation: Promise<void> = new Promise(() => undefined)) {
   const log: string[] = [];
   const flow = new SignInFlow({
     overlay: (on) => log.push(on ? 'overlay on' : 'overlay off'),
-    signedIn: () => log.push('signedIn'),
+    signedIn: () => (log.push('signedIn'), navigation),
   });
   return { flow, log };
 }
@@ -34,6 +34,16 @@ describe('SignInFlow', () => {
     await flow.run('submit', second);
     expect(second).toHaveBeenCalledTimes(1);
     expect(flow.state).toBe('signedIn');
+  });
+
+  it('takes a sign-in again when the screen stays after its navigation ended', async () => {
+    const { flow } = flowWithLog(Promise.resolve());
+    await flow.run('submit', () => Promise.resolve(true));
+    await Promise.resolve();
+    expect(flow.state).toBe('form');
+    const again = vi.fn(() => Promise.resolve(false));
+    await flow.run('submit', again);
+    expect(again).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing for a sign-in that lands after the screen was left, the overlay gone at the leave', async () => {

@@ -7,6 +7,8 @@
  * | form      | google   | signingIn: the Google exchange, under the overlay                    |
  * | signingIn | signedIn | signedIn: the return target opens, then the overlay goes             |
  * | signingIn | failed   | form, the overlay gone (the HTTP layer has said why)                 |
+ * | signedIn  | stayed   | form: the navigation ended and the screen is still here (the next    |
+ * |           |          | screen's code could not be fetched): the player may sign in again    |
  * | any       | leave    | left: the overlay goes at once                                       |
  *
  * Any other event changes nothing and is refused: a second Enter or a Google report while a
@@ -15,18 +17,19 @@
  * the screen's own check before `submit`.
  */
 export type SignInState = 'form' | 'signingIn' | 'signedIn' | 'left';
-export type SignInEvent = 'submit' | 'google' | 'signedIn' | 'failed' | 'leave';
+export type SignInEvent = 'submit' | 'google' | 'signedIn' | 'failed' | 'stayed' | 'leave';
 
 const TRANSITIONS: Partial<Record<SignInState, Partial<Record<SignInEvent, SignInState>>>> = {
   form: { submit: 'signingIn', google: 'signingIn' },
   signingIn: { signedIn: 'signedIn', failed: 'form' },
+  signedIn: { stayed: 'form' },
 };
 
 /** What the flow asks of the screen. */
 export interface SignInFlowView {
   overlay(on: boolean): void;
-  /** Signed in: the return target, the sound mode and the music. */
-  signedIn(): void;
+  /** Signed in: the return target, the sound mode and the music; resolves once the navigation ended. */
+  signedIn(): Promise<void>;
 }
 
 export class SignInFlow {
@@ -52,7 +55,8 @@ export class SignInFlow {
       // the HTTP layer has told the player; the screen stays
     }
     if (!this.fire(signedIn ? 'signedIn' : 'failed')) return;
-    if (signedIn) this.view.signedIn();
+    // The screen that is left on the way learns of it by `leave`; one that stays takes taps again.
+    if (signedIn) void this.view.signedIn().then(() => this.fire('stayed'));
     this.view.overlay(false);
   }
 
