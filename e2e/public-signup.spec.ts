@@ -1,6 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, passwordGrant, seedStore } from './support/session';
+import { addFault } from './support/home';
+
+/** The start of what the sign-up and reset screens say when a request got no answer. */
+const NO_ANSWER_TEXT = /The server did not answer\. Please ask for the code again/;
 
 const NEW_PLAYER = { email: 'nova@mondrel.test', name: 'Nova Player', password: 'novapass1' } as const;
 
@@ -335,4 +339,112 @@ test('the back chevrons go one step back in the history', async ({ page }) => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/public\/login$/);
   }
+});
+
+test('a sign-up whose reply was lost after the account was made signs the player in, never saying the address is taken', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/public/signup');
+  await fillSignup(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter Verification Code' })).toBeVisible();
+  await typeCode(page, (await mailedCode(request, NEW_PLAYER.email)).code);
+  await addFault(request, { path: '/api/user/save', method: 'POST', dropReply: true });
+  await page.getByRole('button', { name: 'Register' }).click();
+
+  await expect(page.getByText('Successful Operation')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(NEW_PLAYER.name)).toBeVisible();
+  await expect(page.getByText('This email address is already registered')).toHaveCount(0);
+  // The account was made once; the sign-in that found it out is a plain password grant.
+  expect(await received(request, '/api/user/save')).toHaveLength(1);
+  expect(JSON.parse((await store(page))['mondrelGameToken']).access_token).toBeTruthy();
+});
+
+test('a password reset whose reply was lost after the change says it went through', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/public/resetPassword');
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm the authentication code' })).toBeVisible();
+  await typeCode(page, (await mailedCode(request, DEMO.email)).code);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Password', { exact: true }).fill('brandnew1');
+  await page.getByLabel('Repeat your password').fill('brandnew1');
+  await addFault(request, { path: '/api/user/resetPassword', method: 'POST', dropReply: true });
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+
+  await expect(page.getByText('Successful Operation')).toBeVisible();
+  await expect(page).toHaveURL(/\/public\/login$/);
+  await expect(page.getByText('Verification code is wrong')).toHaveCount(0);
+  expect(await received(request, '/api/user/resetPassword')).toHaveLength(1);
+  // Only checked, not signed in: the sign-in screen asks for the new password.
+  expect((await store(page))['mondrelGameToken']).toBeUndefined();
+  await passwordGrant(request, { email: DEMO.email, password: 'brandnew1' });
+});
+
+test('a code request that gets no answer in time is told, and asking again brings the code step', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await page.goto('/public/signup');
+  await fillSignup(page);
+  await addFault(request, {
+    path: '/api/email/sendVerificationCode',
+    method: 'POST',
+    delayMs: 16_000,
+    status: 503,
+  });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(async () => (await received(request, '/api/email/sendVerificationCode')).length).toBe(1);
+  await page.clock.runFor(15_000);
+  await expect(page.getByText(NO_ANSWER_TEXT)).toBeVisible();
+  await expect(page.getByLabel('Display name')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter Verification Code' })).toBeVisible();
+});
+
+test('the back chevron of a sign-up or reset opened from outside the app opens the sign-in screen', async ({
+  page,
+}) => {
+  for (const path of ['/public/signup', '/public/resetPassword']) {
+    await page.goto('about:blank');
+    await page.goto(path + '?return=history&ref=MG7');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/public\/login\?return=history&ref=MG7$/);
+  }
+});
+
+test('a reset that timed out on a slow server, tapped again once the server had done it, says it went through', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await page.goto('/public/resetPassword');
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm the authentication code' })).toBeVisible();
+  await typeCode(page, (await mailedCode(request, DEMO.email)).code);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Password', { exact: true }).fill('brandnew1');
+  await page.getByLabel('Repeat your password').fill('brandnew1');
+  await addFault(request, { path: '/api/user/resetPassword', method: 'POST', delayMs: 4_000 });
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect.poll(async () => (await received(request, '/api/user/resetPassword')).length).toBe(1);
+  // The client gives up after 15 s, before the server has got round to it.
+  await page.clock.runFor(15_000);
+  await expect(page.getByText('Please tap CONFIRM again')).toBeVisible();
+  await expect
+    .poll(async () => (await received(request, '/api/user/resetPassword'))[0].status, { timeout: 10_000 })
+    .toBe(200);
+
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByText('Successful Operation')).toBeVisible();
+  await expect(page).toHaveURL(/\/public\/login$/);
+  await expect(page.getByText('Verification code is wrong')).toHaveCount(0);
 });

@@ -3,9 +3,11 @@ import { TimeoutError } from 'rxjs';
 
 /**
  * Marks a request that spends or grants something on the server (a hint, an exchange, a spin, an
- * advertisement's reward, a lost-game or exit report). Such a request is never sent twice by the
- * HTTP layer: when its reply is lost, the server may already have done the work, so the caller
- * asks the server what became of it and tells the player, rather than paying a second time.
+ * advertisement's reward, a lost-game or exit report), or does work that a second send would only
+ * see refused (a sign-up, a password reset with its one-time code). Such a request is never sent
+ * twice by the HTTP layer: when its reply is lost, the server may already have done the work, so
+ * the caller asks the server what became of it and tells the player, rather than paying a second
+ * time or showing a refusal of work that was done.
  */
 export const SPENDS = new HttpContextToken<boolean>(() => false);
 

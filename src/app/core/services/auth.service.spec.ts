@@ -11,6 +11,7 @@ import { EMPTY } from 'rxjs';
 import type { Mock } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { VerificationAction } from '../enums/verification-action.enum';
+import { REFUSAL_EXPLAINED, SPENDS } from '../interceptors/spends';
 import { GoogleSignIn } from '../google/google-sign-in';
 import type { RegisterData, UserProfile } from '../models/account.model';
 import { AuthService } from './auth.service';
@@ -249,6 +250,65 @@ describe('AuthService', () => {
         { status: 400, statusText: 'x' },
       );
       expect(await done).toBeNull();
+    });
+  });
+
+  describe('the account requests that tell a lost reply from a refusal', () => {
+    it('sends the sign-up and the reset once, and rejects with a lost reply', async () => {
+      const signUp = auth.signUp(form());
+      const save = await next(api + 'user/save', 'POST');
+      expect(save.request.context.get(SPENDS)).toBe(true);
+      expect(save.request.context.get(REFUSAL_EXPLAINED)).toBeNull();
+      save.flush(null, { status: 0, statusText: 'Unknown Error' });
+      await expect(signUp).rejects.toMatchObject({ status: 0 });
+
+      // A repeat after a lost reply leaves its refusal to the caller.
+      const repeat = auth.signUp(form(), true);
+      const again = await next(api + 'user/save', 'POST');
+      expect(again.request.context.get(REFUSAL_EXPLAINED)).toBe('repeat');
+      again.flush(
+        { messages: ['This email address is already registered'] },
+        { status: 400, statusText: 'x' },
+      );
+      await expect(repeat).rejects.toMatchObject({ status: 400 });
+
+      const reset = auth.changeForgottenPassword({
+        email: 'nova@example.com',
+        tokenId: 't',
+        verificationCode: '1',
+        newPassword: 'pw1234',
+        confirmNewPassword: 'pw1234',
+      });
+      const post = await next(api + 'user/resetPassword', 'POST');
+      expect(post.request.context.get(SPENDS)).toBe(true);
+      post.flush({ messages: ['Verification code is wrong'] }, { status: 400, statusText: 'Bad Request' });
+      await expect(reset).rejects.toMatchObject({ status: 400 });
+    });
+
+    it('signsIn: a refusal is false and left unshown, a lost reply rejects, a grant signs in only when kept', async () => {
+      const refused = auth.signsIn('nova@example.com', 'pw1234', true);
+      const first = await next(environment.loginUrl + 'oauth/token', 'POST');
+      expect(first.request.context.get(REFUSAL_EXPLAINED)).toBe('repeat');
+      first.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      expect(await refused).toBe(false);
+
+      const lost = auth.signsIn('nova@example.com', 'pw1234', true);
+      (await next(environment.loginUrl + 'oauth/token', 'POST')).flush(null, {
+        status: 0,
+        statusText: 'Unknown Error',
+      });
+      await expect(lost).rejects.toMatchObject({ status: 0 });
+
+      const checked = auth.signsIn('nova@example.com', 'pw1234', false);
+      (await next(environment.loginUrl + 'oauth/token', 'POST')).flush({ access_token: 'tok-1' });
+      expect(await checked).toBe(true);
+      expect(localStorage.getItem('mondrelGameToken')).toBeNull();
+
+      const kept = auth.signsIn('nova@example.com', 'pw1234', true);
+      (await next(environment.loginUrl + 'oauth/token', 'POST')).flush({ access_token: 'tok-2' });
+      await answerSignInChain('ok');
+      expect(await kept).toBe(true);
+      expect(JSON.parse(localStorage.getItem('mondrelGameToken')!).access_token).toBe('tok-2');
     });
   });
 

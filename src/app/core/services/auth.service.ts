@@ -1,9 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient, HttpHeaders, type HttpResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpContext,
+  HttpErrorResponse,
+  HttpHeaders,
+  type HttpResponse,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { REFUSAL_EXPLAINED, spendContext } from '../interceptors/spends';
 import { GoogleSignIn } from '../google/google-sign-in';
 import type {
   AuthToken,
@@ -39,6 +46,12 @@ export interface FreshSignIn {
 }
 
 const NOTHING_FRESH: FreshSignIn = { profile: false, ASSET: false, RANK: false, ACTION: false };
+
+/** The context of an account request that is sent once; a repeat's refusal is the caller's to explain. */
+function sentOnce(repeat: boolean): HttpContext {
+  const context = spendContext();
+  return repeat ? context.set(REFUSAL_EXPLAINED, 'repeat') : context;
+}
 
 /**
  * The player's signed-in state and the account calls.
@@ -143,7 +156,17 @@ export class AuthService {
    * carries a token the player is signed in at once, as with `Login`. Resolves with the reply, or
    * null when the sign-up failed.
    */
-  async Register(registerData: RegisterData): Promise<ApiResponse<AuthToken | null> | null> {
+  Register(registerData: RegisterData): Promise<ApiResponse<AuthToken | null> | null> {
+    return replyOrNull(this.signUp(registerData));
+  }
+
+  /**
+   * `Register` for a screen that must tell a refusal from a lost reply: rejects with the failure.
+   * Sent once: when its reply is lost the server may have made the account already, and sending it
+   * again would only be refused, so the caller asks (`signsIn`) instead. `repeat`: an earlier
+   * send's reply was lost, so a refusal is left to the caller to explain (`REFUSAL_EXPLAINED`).
+   */
+  async signUp(registerData: RegisterData, repeat = false): Promise<ApiResponse<AuthToken | null>> {
     registerData.referralCode = this.getReferralCode();
     // The parts go out in this order, whatever order the form filled the record in.
     const parts = {
@@ -156,11 +179,13 @@ export class AuthService {
       username: registerData.username,
       referralCode: registerData.referralCode,
     };
-    const reply = await replyOrNull(
-      this.base.httpPOST<ApiResponse<AuthToken | null>>('user/save', parts, 'form-data'),
+    const reply = await this.base.httpPOST<ApiResponse<AuthToken | null>>(
+      'user/save',
+      parts,
+      'form-data',
+      sentOnce(repeat),
     );
-    if (!reply) return null;
-    if (reply.result?.access_token) {
+    if (reply?.result?.access_token) {
       this.storeToken(reply.result);
       await this.afterSignIn();
     }
@@ -170,13 +195,56 @@ export class AuthService {
   SendVerificationCode(
     request: VerificationCodeRequest,
   ): Promise<ApiResponse<VerificationCodeResult> | null> {
-    return replyOrNull(
-      this.base.httpPOST<ApiResponse<VerificationCodeResult>>('email/sendVerificationCode', request),
-    );
+    return replyOrNull(this.requestCode(request));
+  }
+
+  /** `SendVerificationCode` for a screen that must tell a refusal from a lost reply: rejects with the failure. */
+  requestCode(request: VerificationCodeRequest): Promise<ApiResponse<VerificationCodeResult>> {
+    return this.base.httpPOST<ApiResponse<VerificationCodeResult>>('email/sendVerificationCode', request);
   }
 
   ResetPassword<T = unknown>(resetPassData: ResetPassData): Promise<ApiResponse<T> | null> {
-    return replyOrNull(this.base.httpPOST<ApiResponse<T>>('user/resetPassword', resetPassData));
+    return replyOrNull(this.changeForgottenPassword<T>(resetPassData));
+  }
+
+  /**
+   * `ResetPassword` for a screen that must tell a refusal from a lost reply: rejects with the
+   * failure. Sent once: the server takes a code only once, so a second send after a lost reply
+   * would be refused even though the password was changed; the caller asks (`signsIn`) instead.
+   * `repeat` as for `signUp`.
+   */
+  changeForgottenPassword<T = unknown>(
+    resetPassData: ResetPassData,
+    repeat = false,
+  ): Promise<ApiResponse<T>> {
+    return this.base.httpPOST<ApiResponse<T>>('user/resetPassword', resetPassData, 'json', sentOnce(repeat));
+  }
+
+  /**
+   * Whether the e-mail and password sign in now: asked after a sign-up or reset whose reply was
+   * lost, to learn whether it went through. A refusal is not shown to the player (the caller
+   * explains it); the grant is a plain read for the HTTP layer, which may send it again. With
+   * `keep`, a granted token signs the player in as `Login` does. Resolves true or false; rejects
+   * when the server could not be asked.
+   */
+  async signsIn(username: string, password: string, keep: boolean): Promise<boolean> {
+    let response: HttpResponse<AuthToken>;
+    try {
+      response = await this.base.httpPOSTLogin<AuthToken>(
+        'oauth/token',
+        { username, password },
+        new HttpContext().set(REFUSAL_EXPLAINED, 'repeat'),
+      );
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 400) return false;
+      throw error;
+    }
+    if (!response?.body?.access_token) return false;
+    if (keep) {
+      this.storeToken(response.body);
+      await this.afterSignIn();
+    }
+    return true;
   }
 
   /** Reloads the profile, stores it and publishes it. Always resolves; a failure changes nothing. */

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, type HttpContext, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -47,7 +47,13 @@ export class BaseService {
     );
   }
 
-  httpPOST<T = unknown>(path: string, body?: object | null, kind: PostKind = 'json'): Promise<T> {
+  /** `context` marks the request for the HTTP layer (see `core/interceptors/spends.ts`). */
+  httpPOST<T = unknown>(
+    path: string,
+    body?: object | null,
+    kind: PostKind = 'json',
+    context?: HttpContext,
+  ): Promise<T> {
     const url = environment.apiUrl + path;
     if (kind === 'form-data') {
       const form = new FormData();
@@ -55,10 +61,10 @@ export class BaseService {
         if (value instanceof Blob) form.append(field, value, value instanceof File ? value.name : field);
         else form.append(field, value === null || value === undefined ? '' : String(value));
       }
-      return firstValueFrom(this.http.post<T>(url, form));
+      return firstValueFrom(this.http.post<T>(url, form, { context }));
     }
     return firstValueFrom(
-      this.http.post<T>(url, JSON.stringify(body ?? {}), { headers: this.getHttpHeader() }),
+      this.http.post<T>(url, JSON.stringify(body ?? {}), { headers: this.getHttpHeader(), context }),
     );
   }
 
@@ -66,6 +72,7 @@ export class BaseService {
   httpPOSTLogin<T = unknown>(
     path: string,
     credentials: { username: string; password: string },
+    context?: HttpContext,
   ): Promise<HttpResponse<T>> {
     const body = new HttpParams()
       .set('grant_type', 'password')
@@ -76,7 +83,11 @@ export class BaseService {
       Authorization: 'Basic ' + btoa(`${environment.clientId}:${environment.clientSecret}`),
     });
     return firstValueFrom(
-      this.http.post<T>(environment.loginUrl + path, body.toString(), { headers, observe: 'response' }),
+      this.http.post<T>(environment.loginUrl + path, body.toString(), {
+        headers,
+        observe: 'response',
+        context,
+      }),
     );
   }
 

@@ -5,6 +5,8 @@ export { emailMessage } from '../login/login-form';
 
 /** The toast that ends a registration or a password reset. */
 export const SUCCESS_TOAST = 'Successful Operation';
+/** How long the flows' own notes stay: they are longer than a toast's usual few words. */
+export const LONG_TOAST_MS = 8000;
 /** The toast that answers two password fields that differ. */
 export const PASSWORDS_DIFFER_TOAST = 'Password and its repetition are not the same.';
 

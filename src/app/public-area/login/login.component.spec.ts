@@ -166,6 +166,41 @@ describe('LoginComponent', () => {
     expect(localStorage.getItem('mondrelGameSoundSetting')).toBe('music');
   });
 
+  it('signs in once for a second submit or a Google sign-in while one is on its way', async () => {
+    let answer!: (reply: unknown) => void;
+    auth.Login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const root = await open('/public/login?return=history');
+    type(root, 'demo@mondrel.test', 'secret1');
+    const screen = harness.routeDebugElement!.componentInstance as LoginComponent;
+    const first = screen.submit();
+    void screen.submit();
+    void screen.externalLogin('x');
+    answer({ body: { access_token: 't' } });
+    await first;
+    await harness.fixture.whenStable();
+    expect(auth.Login).toHaveBeenCalledTimes(1);
+    expect(auth.loginGoogle).not.toHaveBeenCalled();
+    expect(router.url).toBe('/history');
+  });
+
+  it('leaves the next screen alone when a sign-in lands after the screen was left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let answer!: (reply: unknown) => void;
+    auth.Login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const root = await open('/public/login?return=history');
+    type(root, 'demo@mondrel.test', 'secret1');
+    const signingIn = (harness.routeDebugElement!.componentInstance as LoginComponent).submit();
+    await router.navigateByUrl('/public/signup');
+    answer({ body: { access_token: 't' } });
+    await signingIn;
+    vi.advanceTimersByTime(100);
+    vi.useRealTimers();
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/public/signup');
+    expect(music.play).not.toHaveBeenCalled();
+    expect(localStorage.getItem('mondrelGameSoundSetting')).toBeNull();
+  });
+
   it.each([
     ['fails', () => auth.loginGoogle.mockRejectedValue(new Error('refused'))],
     ['answers without a token', () => auth.loginGoogle.mockResolvedValue(null)],

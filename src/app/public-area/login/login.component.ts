@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, HostListener, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  HostListener,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -19,6 +27,7 @@ import { type WelcomeStep, WelcomeStepsComponent } from '../welcome-steps/welcom
 import { buildLoginForm, emailMessage, passwordMessage } from './login-form';
 import { type LoginStep, loginStepOf } from './login-step';
 import { openTarget, signInTarget } from './return-target';
+import { SignInFlow } from './sign-in-flow';
 
 /** The browser's install-prompt event of an installable web application. */
 export interface BeforeInstallPromptEvent extends Event {
@@ -76,8 +85,14 @@ export class LoginComponent implements OnInit {
   readonly passwordError = signal<string | null>(null);
   readonly formValid = signal(false);
   private installPrompt: BeforeInstallPromptEvent | null = null;
+  private readonly flow = new SignInFlow({
+    overlay: (on) => (this.base.loading_dialog = on),
+    signedIn: () => this.afterSignIn(),
+  });
 
   constructor() {
+    // A sign-in that lands after the screen has gone opens nothing.
+    inject(DestroyRef).onDestroy(() => this.flow.leave());
     // Only while the screen lives: each completed Google sign-in reaches exactly one screen once.
     inject(GoogleSignIn)
       .idToken$.pipe(takeUntilDestroyed())
@@ -111,24 +126,13 @@ export class LoginComponent implements OnInit {
 
   async submit(): Promise<void> {
     if (this.formGroup.invalid) return;
-    this.base.loading_dialog = true;
     const { email, password } = this.formGroup.getRawValue();
-    const reply = await this.auth.Login(email, password);
-    if (reply) this.afterSignIn();
-    this.base.loading_dialog = false;
+    await this.flow.run('submit', async () => (await this.auth.Login(email, password)) !== null);
   }
 
   async externalLogin(idToken: string): Promise<void> {
-    this.base.loading_dialog = true;
-    try {
-      // An exchange that answers without a token has signed nobody in.
-      const token = await this.auth.loginGoogle(idToken);
-      if (token?.access_token) this.afterSignIn();
-    } catch {
-      // the HTTP layer has told the player; the screen stays
-    } finally {
-      this.base.loading_dialog = false;
-    }
+    // An exchange that answers without a token has signed nobody in.
+    await this.flow.run('google', async () => !!(await this.auth.loginGoogle(idToken))?.access_token);
   }
 
   onForgetPassword(): void {
@@ -152,11 +156,12 @@ export class LoginComponent implements OnInit {
   }
 
   /** Return target, sound mode "music", and the music a moment after the navigation has begun. */
-  private afterSignIn(): void {
+  private afterSignIn(): Promise<void> {
     const target = signInTarget(this.route.snapshot.queryParamMap.get('return'));
-    void openTarget(this.router, target);
+    const navigation = openTarget(this.router, target);
     this.storage.SoundSetting = 'music';
     setTimeout(() => this.music.play(), MUSIC_DELAY_MS);
+    return navigation;
   }
 
   private navigateKeepingQuery(path: string): void {

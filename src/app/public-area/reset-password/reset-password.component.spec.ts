@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../../core/services/auth.service';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { BackButtonService } from '../../core/services/back-button.service';
 import { ToastService } from '../../core/services/toast.service';
 import { ResetPasswordComponent } from './reset-password.component';
@@ -10,7 +11,7 @@ import { PageComponent, recordingBase, typeInto } from '../testing/account-testi
 const EMAIL = 'demo@mondrel.test';
 
 describe('ResetPasswordComponent', () => {
-  let auth: { SendVerificationCode: ReturnType<typeof vi.fn>; ResetPassword: ReturnType<typeof vi.fn> };
+  let auth: { requestCode: ReturnType<typeof vi.fn>; changeForgottenPassword: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn> };
   let back: { handleExit: ReturnType<typeof vi.fn> };
   let overlay: boolean[];
@@ -21,8 +22,8 @@ describe('ResetPasswordComponent', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     auth = {
-      SendVerificationCode: vi.fn().mockResolvedValue({ result: { tokenId: 'T-1', expSeconds: 120 } }),
-      ResetPassword: vi.fn().mockResolvedValue({ result: true }),
+      requestCode: vi.fn().mockResolvedValue({ result: { tokenId: 'T-1', expSeconds: 120 } }),
+      changeForgottenPassword: vi.fn().mockResolvedValue({ result: true }),
     };
     toast = { show: vi.fn() };
     back = { handleExit: vi.fn() };
@@ -36,6 +37,7 @@ describe('ResetPasswordComponent', () => {
         { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: toast },
         { provide: BackButtonService, useValue: back },
+        { provide: AppHistoryService, useValue: { earlierEntries: () => 1 } },
         recordingBase(overlay),
       ],
     });
@@ -99,7 +101,7 @@ describe('ResetPasswordComponent', () => {
   it('asks for a RESET_PASSWORD code and shows the code step with the countdown, no box focused', async () => {
     fill({ email: EMAIL });
     await click(button('NEXT'));
-    expect(auth.SendVerificationCode).toHaveBeenCalledWith({ email: EMAIL, action: 'RESET_PASSWORD' });
+    expect(auth.requestCode).toHaveBeenCalledWith({ email: EMAIL, action: 'RESET_PASSWORD' });
     expect(step()).toBe(1);
     expect(screen().timerCounter).toBe(120);
     await vi.advanceTimersByTimeAsync(1000);
@@ -110,7 +112,7 @@ describe('ResetPasswordComponent', () => {
   });
 
   it('stays on the first step after a failed code request', async () => {
-    auth.SendVerificationCode.mockResolvedValue(null);
+    auth.requestCode.mockResolvedValue(null);
     fill({ email: EMAIL });
     await click(button('NEXT'));
     expect(step()).toBe(0);
@@ -131,11 +133,11 @@ describe('ResetPasswordComponent', () => {
     expect(button('Next').disabled).toBe(true);
 
     // "Resend" asks again for the same address and keeps the boxes and the step.
-    auth.SendVerificationCode.mockResolvedValue({ result: { tokenId: 'T-2', expSeconds: 60 } });
+    auth.requestCode.mockResolvedValue({ result: { tokenId: 'T-2', expSeconds: 60 } });
     const focusedBefore = document.activeElement;
     await click(root.querySelector<HTMLButtonElement>('.code-resend')!);
-    expect(auth.SendVerificationCode).toHaveBeenCalledTimes(2);
-    expect(auth.SendVerificationCode).toHaveBeenLastCalledWith({ email: EMAIL, action: 'RESET_PASSWORD' });
+    expect(auth.requestCode).toHaveBeenCalledTimes(2);
+    expect(auth.requestCode).toHaveBeenLastCalledWith({ email: EMAIL, action: 'RESET_PASSWORD' });
     expect(step()).toBe(1);
     expect(screen().timerCounter).toBe(60);
     expect(
@@ -148,7 +150,7 @@ describe('ResetPasswordComponent', () => {
 
     await click(button('Next'));
     expect(step()).toBe(2);
-    expect(auth.ResetPassword).not.toHaveBeenCalled();
+    expect(auth.changeForgottenPassword).not.toHaveBeenCalled();
   });
 
   it('shows the new-password messages and keeps "CONFIRM" disabled while a rule fails', async () => {
@@ -168,7 +170,7 @@ describe('ResetPasswordComponent', () => {
     fill({ 'new-password': 'Secret1', 'repeat-password': 'secret1' });
     await click(button('CONFIRM'));
     expect(toast.show).toHaveBeenCalledWith('Password and its repetition are not the same.', 'warning');
-    expect(auth.ResetPassword).not.toHaveBeenCalled();
+    expect(auth.changeForgottenPassword).not.toHaveBeenCalled();
     expect(step()).toBe(2);
   });
 
@@ -176,14 +178,17 @@ describe('ResetPasswordComponent', () => {
     await toNewPassword('13579');
     fill({ 'new-password': 'NewPass9', 'repeat-password': 'NewPass9' });
     await click(button('CONFIRM'));
-    expect(auth.ResetPassword).toHaveBeenCalledWith({
-      email: EMAIL,
-      tokenId: 'T-1',
-      verificationCode: '13579',
-      newPassword: 'NewPass9',
-      confirmNewPassword: 'NewPass9',
-    });
-    expect(Object.keys(auth.ResetPassword.mock.calls[0][0])).toEqual([
+    expect(auth.changeForgottenPassword).toHaveBeenCalledWith(
+      {
+        email: EMAIL,
+        tokenId: 'T-1',
+        verificationCode: '13579',
+        newPassword: 'NewPass9',
+        confirmNewPassword: 'NewPass9',
+      },
+      false,
+    );
+    expect(Object.keys(auth.changeForgottenPassword.mock.calls[0][0])).toEqual([
       'email',
       'tokenId',
       'verificationCode',
@@ -195,7 +200,7 @@ describe('ResetPasswordComponent', () => {
   });
 
   it('stays on the new password when the server refuses the reset', async () => {
-    auth.ResetPassword.mockResolvedValue(null);
+    auth.changeForgottenPassword.mockResolvedValue(null);
     await toNewPassword();
     fill({ 'new-password': 'NewPass9', 'repeat-password': 'NewPass9' });
     await click(button('CONFIRM'));
@@ -203,6 +208,21 @@ describe('ResetPasswordComponent', () => {
     expect(step()).toBe(2);
     expect(router.url).toBe('/public/resetPassword?return=history&ref=MG7');
     expect(screen().Waiting()).toBe(false);
+  });
+
+  it('sends one reset for a double tap on "CONFIRM", and nothing after the screen was left', async () => {
+    let answer!: (reply: unknown) => void;
+    auth.changeForgottenPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await toNewPassword();
+    fill({ 'new-password': 'brandnew1', 'repeat-password': 'brandnew1' });
+    void screen().onResetPassword();
+    void screen().onResetPassword();
+    expect(auth.changeForgottenPassword).toHaveBeenCalledTimes(1);
+    await router.navigateByUrl('/public/login?left=1');
+    answer({ result: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast.show).not.toHaveBeenCalled();
+    expect(router.url).toBe('/public/login?left=1');
   });
 
   it('toggles the masks with the eyes, and goes back with the chevron', async () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../../core/services/auth.service';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { BackButtonService } from '../../core/services/back-button.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TokenHandOffService } from '../services/token-hand-off.service';
@@ -11,21 +12,28 @@ import { PageComponent, recordingBase, typeInto } from '../testing/account-testi
 const CODE_REPLY = { result: { tokenId: 'T-1', expSeconds: 120 } };
 
 describe('SignupComponent', () => {
-  let auth: { SendVerificationCode: ReturnType<typeof vi.fn>; Register: ReturnType<typeof vi.fn> };
+  let auth: {
+    requestCode: ReturnType<typeof vi.fn>;
+    signUp: ReturnType<typeof vi.fn>;
+    signsIn: ReturnType<typeof vi.fn>;
+  };
   let toast: { show: ReturnType<typeof vi.fn> };
   let back: { handleExit: ReturnType<typeof vi.fn> };
   let handOff: { runFromSignup: ReturnType<typeof vi.fn> };
   let overlay: boolean[];
+  /** The screens of the app behind the current one. */
+  let earlier: number;
   let harness: RouterTestingHarness;
   let router: Router;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    auth = { SendVerificationCode: vi.fn().mockResolvedValue(CODE_REPLY), Register: vi.fn() };
+    auth = { requestCode: vi.fn().mockResolvedValue(CODE_REPLY), signUp: vi.fn(), signsIn: vi.fn() };
     toast = { show: vi.fn() };
     back = { handleExit: vi.fn() };
     handOff = { runFromSignup: vi.fn().mockResolvedValue(true) };
     overlay = [];
+    earlier = 1;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -38,6 +46,7 @@ describe('SignupComponent', () => {
         { provide: ToastService, useValue: toast },
         { provide: BackButtonService, useValue: back },
         { provide: TokenHandOffService, useValue: handOff },
+        { provide: AppHistoryService, useValue: { earlierEntries: () => earlier } },
         recordingBase(overlay),
       ],
     });
@@ -121,7 +130,7 @@ describe('SignupComponent', () => {
     fill(root, { ...GOOD, 'repeat-password': 'secret1' });
     await pressNext(root);
     expect(toast.show).toHaveBeenCalledWith('Password and its repetition are not the same.', 'warning');
-    expect(auth.SendVerificationCode).not.toHaveBeenCalled();
+    expect(auth.requestCode).not.toHaveBeenCalled();
     expect(step(root)).toBe(0);
     expect(overlay).toEqual([true, false]);
     expect(screen().Waiting()).toBe(false);
@@ -131,7 +140,7 @@ describe('SignupComponent', () => {
     const root = await open();
     fill(root, GOOD);
     await pressNext(root);
-    expect(auth.SendVerificationCode).toHaveBeenCalledWith({ email: GOOD.email, action: 'REGISTER' });
+    expect(auth.requestCode).toHaveBeenCalledWith({ email: GOOD.email, action: 'REGISTER' });
     expect(step(root)).toBe(1);
     expect(screen().timerCounter).toBe(120);
     expect(screen().expireTime).toBe(120);
@@ -150,13 +159,13 @@ describe('SignupComponent', () => {
     await vi.advanceTimersByTimeAsync(121_000);
     harness.detectChanges();
     expect(button(root, 'Register').disabled).toBe(true);
-    auth.SendVerificationCode.mockResolvedValue({ result: { tokenId: 'T-2', expSeconds: 90 } });
+    auth.requestCode.mockResolvedValue({ result: { tokenId: 'T-2', expSeconds: 90 } });
     boxes(root)[3].focus();
     root.querySelector<HTMLButtonElement>('.code-resend')!.click();
     await vi.advanceTimersByTimeAsync(50);
     harness.detectChanges();
-    expect(auth.SendVerificationCode).toHaveBeenCalledTimes(2);
-    expect(auth.SendVerificationCode).toHaveBeenLastCalledWith({ email: GOOD.email, action: 'REGISTER' });
+    expect(auth.requestCode).toHaveBeenCalledTimes(2);
+    expect(auth.requestCode).toHaveBeenLastCalledWith({ email: GOOD.email, action: 'REGISTER' });
     expect(step(root)).toBe(1);
     expect(screen().timerCounter).toBe(90);
     expect(document.activeElement).toBe(boxes(root)[0]);
@@ -172,7 +181,7 @@ describe('SignupComponent', () => {
     ['null', null],
     ['a reply without result', {}],
   ])('stays on the fields after a failed code request (%s)', async (_, reply) => {
-    auth.SendVerificationCode.mockResolvedValue(reply);
+    auth.requestCode.mockResolvedValue(reply);
     const root = await open();
     fill(root, GOOD);
     await pressNext(root);
@@ -191,7 +200,7 @@ describe('SignupComponent', () => {
       { url: '/public/signup?return=history', result: null, lands: '/public/login' },
     ];
     for (const { url, result, lands } of cases) {
-      auth.Register.mockReset().mockResolvedValue({ result });
+      auth.signUp.mockReset().mockResolvedValue({ result });
       toast.show.mockReset();
       const root = await open(url);
       fill(root, GOOD);
@@ -200,7 +209,7 @@ describe('SignupComponent', () => {
       const sent = { ...screen().RegisterData };
       button(root, 'Register').click();
       await vi.advanceTimersByTimeAsync(0);
-      const record = auth.Register.mock.calls[0][0];
+      const record = auth.signUp.mock.calls[0][0];
       expect(Object.keys(record)).toEqual([
         'email',
         'displayName',
@@ -226,7 +235,7 @@ describe('SignupComponent', () => {
   });
 
   it('stays on the code step when the registration is refused', async () => {
-    auth.Register.mockResolvedValue(null);
+    auth.signUp.mockResolvedValue(null);
     const root = await open();
     fill(root, GOOD);
     await pressNext(root);
@@ -263,6 +272,35 @@ describe('SignupComponent', () => {
     expect(handOff.runFromSignup).not.toHaveBeenCalled();
   });
 
+  it('sends one registration for a double tap on "Register"', async () => {
+    let answer!: (reply: unknown) => void;
+    auth.signUp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const root = await open();
+    fill(root, GOOD);
+    await pressNext(root);
+    typeCode(root, '40213');
+    void screen().onRegister();
+    void screen().onRegister();
+    answer({ result: { access_token: 'A' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auth.signUp).toHaveBeenCalledTimes(1);
+    expect(toast.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts no countdown when the code arrives after the screen was left', async () => {
+    let answer!: (reply: unknown) => void;
+    auth.requestCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const root = await open();
+    fill(root, GOOD);
+    button(root, 'Next').click();
+    await router.navigateByUrl('/public/login');
+    await vi.advanceTimersByTimeAsync(0);
+    const timers = vi.getTimerCount();
+    answer(CODE_REPLY);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(timers);
+  });
+
   it('toggles each password mask with its eye, and goes back with the chevron', async () => {
     const root = await open();
     const [eye1, eye2] = [...root.querySelectorAll<HTMLButtonElement>('.account-eye')];
@@ -277,9 +315,18 @@ describe('SignupComponent', () => {
     eye2.click();
     harness.detectChanges();
     expect(repeat.type).toBe('text');
-    expect(auth.SendVerificationCode).not.toHaveBeenCalled();
+    expect(auth.requestCode).not.toHaveBeenCalled();
 
     root.querySelector<HTMLButtonElement>('.account-back')!.click();
     expect(back.handleExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the sign-in screen with the query for the chevron when no screen of the app lies behind', async () => {
+    earlier = 0;
+    const root = await open('/public/signup?return=history&ref=MG7');
+    root.querySelector<HTMLButtonElement>('.account-back')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(back.handleExit).not.toHaveBeenCalled();
+    expect(router.url).toBe('/public/login?return=history&ref=MG7');
   });
 });

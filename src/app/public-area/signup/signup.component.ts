@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -14,6 +23,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { AccountHeaderComponent } from '../account-header/account-header.component';
 import {
   PASSWORDS_DIFFER_TOAST,
+  LONG_TOAST_MS,
   SUCCESS_TOAST,
   emailControl,
   emailMessage,
@@ -21,7 +31,9 @@ import {
   passwordFieldMessage,
   requiredControl,
 } from '../forms/account-fields';
-import { requestVerificationCode, whileWaiting } from '../forms/account-flow';
+import { AccountFlow, type AccountState, isBusy, refusalText } from '../forms/account-flow';
+import { backToSignIn } from '../forms/back-to-sign-in';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { openTarget } from '../login/return-target';
 import { startHandOffFromAddress } from '../services/hand-off-address';
 import { TokenHandOffService } from '../services/token-hand-off.service';
@@ -45,6 +57,8 @@ interface SignupMessages {
  * The sign-up screen: e-mail, display name and the password twice, then the e-mailed code, then
  * the account. A reply that carries a token signs the player in at once and opens the `return`
  * target; otherwise the sign-in screen opens. A token handed over in the address signs in too.
+ * The flow itself (which step, which request, what a lost reply means) is `AccountFlow`'s; the
+ * screen renders its state and does what it asks.
  */
 @Component({
   selector: 'app-signup',
@@ -70,6 +84,7 @@ export class SignupComponent implements OnInit {
   private readonly handOff = inject(TokenHandOffService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly history = inject(AppHistoryService);
 
   readonly emailFormControl = emailControl();
   readonly displayNameFormControl = requiredControl();
@@ -83,8 +98,10 @@ export class SignupComponent implements OnInit {
     repeatPassword: this.repeatPasswordFormControl,
   });
 
+  /** Where the flow stands, as the view shows it. */
+  readonly state = signal<AccountState>('details');
   /** True while one of the screen's requests runs. */
-  readonly Waiting = signal(false);
+  readonly Waiting = computed(() => isBusy(this.state()));
   readonly fieldsValid = signal(false);
   readonly messages = signal<SignupMessages>(this.currentMessages());
   /** The lifetime of the last code, in seconds. */
@@ -97,9 +114,46 @@ export class SignupComponent implements OnInit {
   /** The code step's first box takes the focus once the step has moved in; a newer call replaces it. */
   private readonly focusTimer = screenTimers();
 
+  private readonly flow = new AccountFlow('signup', {
+    changed: (state) => this.state.set(state),
+    detailsReady: () => this.detailsReady(),
+    passwordReady: () => true,
+    requestCode: async () =>
+      (
+        await this.auth.requestCode({
+          email: this.RegisterData.email ?? '',
+          action: VerificationAction.REGISTER,
+        })
+      )?.result ?? null,
+    codeSent: (result, fromFirstStep) => {
+      this.RegisterData.tokenId = result.tokenId;
+      this.expireTime = result.expSeconds;
+      this.codeInput().onValidationTime(result.expSeconds);
+      if (fromFirstStep) this.stepper().next();
+      this.focusFirstBoxSoon();
+    },
+    toPassword: () => undefined,
+    submit: async (repeat) => {
+      this.RegisterData.username = this.RegisterData.email;
+      const reply = await this.auth.signUp(this.RegisterData as RegisterData, repeat);
+      if (!reply) return null;
+      return reply.result?.access_token ? 'signedIn' : 'done';
+    },
+    signsIn: async () => {
+      const { email, password } = this.RegisterData;
+      return (await this.auth.signsIn(email ?? '', password ?? '', true)) ? 'signedIn' : null;
+    },
+    finished: (how) => this.finished(how),
+    say: (text) => this.toast.show(text, 'warning', LONG_TOAST_MS),
+    refusal: (error) => this.toast.show(refusalText(error), 'danger'),
+    overlay: (on) => (this.base.loading_dialog = on),
+  });
+
   constructor() {
     this.fields.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.updateMessages());
     this.updateMessages();
+    // A reply or a timer after the screen has gone changes nothing.
+    inject(DestroyRef).onDestroy(() => this.flow.leave());
   }
 
   /** Seconds left of the current code, from the code input; null before the first code. */
@@ -111,30 +165,14 @@ export class SignupComponent implements OnInit {
     startHandOffFromAddress(this.router, this.route, (handOff) => this.handOff.runFromSignup(handOff));
   }
 
-  /** "Next" of the fields and "Resend" of the code step: checks the fields and asks for a code. */
+  /** "Next" of the fields. */
   async sendVerificationCode(): Promise<void> {
-    await whileWaiting(this.Waiting, this.base, async () => {
-      const data = this.RegisterData;
-      data.email = this.emailFormControl.value;
-      data.displayName = this.displayNameFormControl.value;
-      data.password = this.passwordFormControl.value;
-      data.confirmPassword = this.repeatPasswordFormControl.value;
-      if (this.fields.invalid) return;
-      if (data.password !== data.confirmPassword) {
-        this.toast.show(PASSWORDS_DIFFER_TOAST, 'warning');
-        return;
-      }
-      const result = await requestVerificationCode(
-        this.auth,
-        { email: data.email, action: VerificationAction.REGISTER },
-        this.codeInput(),
-        this.stepper(),
-      );
-      if (!result) return;
-      data.tokenId = result.tokenId;
-      this.expireTime = result.expSeconds;
-      this.focusFirstBoxSoon();
-    });
+    await this.flow.send();
+  }
+
+  /** "Resend" of the code step: the same request, from the same fields. */
+  async resendVerificationCode(): Promise<void> {
+    await this.flow.resend();
   }
 
   /** The joined code of the five boxes, handed over each time a digit goes into the last one. */
@@ -144,24 +182,39 @@ export class SignupComponent implements OnInit {
 
   /** "Register": creates the account with the code. */
   async onRegister(): Promise<void> {
-    await whileWaiting(this.Waiting, this.base, async () => {
-      this.RegisterData.username = this.RegisterData.email;
-      const reply = await this.auth.Register(this.RegisterData as RegisterData);
-      // A refused code or account: the server's messages have been shown; the code step stays.
-      if (!reply) return;
-      this.toast.show(SUCCESS_TOAST, 'success');
-      this.RegisterData = {};
-      if (reply.result?.access_token) {
-        const target = this.route.snapshot.queryParamMap.get('return') ?? '';
-        await openTarget(this.router, '/' + target);
-      } else {
-        await openTarget(this.router, '/public/login');
-      }
-    });
+    await this.flow.finish();
   }
 
+  /** The back chevron: one step back, or the sign-in screen when the step back would leave the app. */
   onBack(): void {
-    this.backButton.handleExit();
+    backToSignIn(this.history, this.backButton, this.router, this.route);
+  }
+
+  /** Copies the fields into the record; true when a code may be asked for them. */
+  private detailsReady(): boolean {
+    const data = this.RegisterData;
+    data.email = this.emailFormControl.value;
+    data.displayName = this.displayNameFormControl.value;
+    data.password = this.passwordFormControl.value;
+    data.confirmPassword = this.repeatPasswordFormControl.value;
+    if (this.fields.invalid) return false;
+    if (data.password !== data.confirmPassword) {
+      this.toast.show(PASSWORDS_DIFFER_TOAST, 'warning');
+      return false;
+    }
+    return true;
+  }
+
+  /** The account is made: the success toast, then the `return` target when signed in, else sign-in. */
+  private async finished(how: 'signedIn' | 'done'): Promise<void> {
+    this.toast.show(SUCCESS_TOAST, 'success');
+    this.RegisterData = {};
+    if (how === 'signedIn') {
+      const target = this.route.snapshot.queryParamMap.get('return') ?? '';
+      await openTarget(this.router, '/' + target);
+    } else {
+      await openTarget(this.router, '/public/login');
+    }
   }
 
   private focusFirstBoxSoon(): void {

@@ -211,6 +211,19 @@ describe('VerificationCodeInput', () => {
     expect(host.input().timerCounter()).toBe(0);
   });
 
+  it("keeps to the code's real lifetime when the page's timers were held (the app in the background)", () => {
+    host.input().onValidationTime(120);
+    // A phone pauses the page while the player reads the code in the mail app: no tick runs.
+    vi.setSystemTime(Date.now() + 90_000);
+    vi.advanceTimersByTime(1000);
+    expect(host.input().timerCounter()).toBe(29);
+    vi.setSystemTime(Date.now() + 300_000);
+    vi.advanceTimersByTime(1000);
+    fixture.detectChanges();
+    expect(host.input().timerCounter()).toBe(0);
+    expect(resend()).not.toBeNull();
+  });
+
   it('restarts, never adds, a countdown, and leaves no timer behind when the screen goes', () => {
     vi.runOnlyPendingTimers();
     const others = vi.getTimerCount();

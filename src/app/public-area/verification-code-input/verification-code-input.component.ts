@@ -111,13 +111,20 @@ export class VerificationCodeInput {
     this.focusBack.later(() => this.focusBox(index - 1), BACKSPACE_FOCUS_DELAY_MS);
   }
 
-  /** Starts the countdown at `seconds`, replacing any running one; it stops once it has shown 0. */
+  /**
+   * Starts the countdown at `seconds`, replacing any running one; it stops once it has shown 0.
+   * Each tick takes one second off, or more when the code's end is nearer by the clock: a phone
+   * holds a page's timers while the player reads the code in the mail app, and the code runs out
+   * on the server all the same.
+   */
   onValidationTime(seconds: number): void {
     this.stopCountdown();
+    const end = Date.now() + seconds * 1000;
     this.timerCounter.set(seconds);
     this.countdown = setInterval(() => {
-      const left = (this.timerCounter() ?? 0) - 1;
-      if (left >= 0) this.timerCounter.set(left);
+      const byClock = Math.max(0, Math.ceil((end - Date.now()) / 1000));
+      const shown = this.timerCounter() ?? 0;
+      if (shown > 0) this.timerCounter.set(Math.min(shown - 1, byClock));
       else this.stopCountdown();
     }, 1000);
   }
