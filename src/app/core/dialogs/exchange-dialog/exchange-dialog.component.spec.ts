@@ -223,6 +223,31 @@ describe('ExchangeDialogComponent', () => {
     });
   });
 
+  it.each([
+    ['made', { result: { resourceType: 'HINT' } }, 'Exchange was successful.', 'success'],
+    ['not made', null, 'The connection was lost before the server answered. Nothing was spent.', 'warning'],
+  ])(
+    'an exchange %s after the dialog was closed by a step back still tells the player',
+    async (_name, reply, told, kind) => {
+      open();
+      const lost = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+      let answer!: () => void;
+      if (reply) insert.mockReturnValue(new Promise((resolve) => (answer = () => resolve(reply))));
+      else {
+        insert.mockRejectedValue(lost);
+        options.mockReturnValue(
+          new Promise((resolve) => (answer = () => resolve({ result: [gems, coins] }))),
+        );
+      }
+      const sending = fixture.componentInstance.submit();
+      await render();
+      fixture.destroy(); // the history step closes the dialog
+      answer();
+      await sending;
+      expect(toast).toHaveBeenCalledExactlyOnceWith(told, kind);
+    },
+  );
+
   it('with no way to pay says so plainly and offers only closing', async () => {
     open([]);
     expect(text('.none')).toBe('Nothing can pay for Number Hint right now.');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -17,6 +17,7 @@ import { AudioService } from '../../services/audio.service';
 import { ShoppingService } from '../../services/shopping.service';
 import { spendOnce } from '../../services/spend-once';
 import { ToastService } from '../../services/toast.service';
+import { type ExchangeEvent, ExchangeFlow, type ExchangeState, isBusy } from './exchange-flow';
 
 /** What the opener hands to the dialog. */
 export interface ExchangeDialogData {
@@ -96,7 +97,11 @@ export class ExchangeDialogComponent {
   /** Shown after a lost reply when the server says nothing was spent. */
   readonly lostNote = signal<string | null>(null);
   readonly count = signal(1);
-  readonly loading = signal(false);
+  /** Where the exchange stands; `state` mirrors it for the view. */
+  private readonly flow = new ExchangeFlow();
+  private readonly state = signal<ExchangeState>(this.flow.state);
+  /** True while the exchange is being sent, or asked after. */
+  readonly loading = computed(() => isBusy(this.state()));
   readonly picture = signal(resourcePicture(this.resourceItem.code));
 
   /** `rate` times the count, in the paying resource. */
@@ -112,12 +117,14 @@ export class ExchangeDialogComponent {
     if (this.picture() !== DEFAULT_RESOURCE_PICTURE) this.picture.set(DEFAULT_RESOURCE_PICTURE);
   }
 
+  constructor() {
+    // A step in the history closes the dialog whatever it is doing.
+    inject(DestroyRef).onDestroy(() => this.fire('close'));
+  }
+
   async submit(): Promise<void> {
     const payment = this.paymentType();
-    if (!payment || !this.canConfirm()) return;
-    this.loading.set(true);
-    // Closed now, the dialog would hand its opener nothing for an exchange that still goes through.
-    this.dialogRef.disableClose = true;
+    if (!payment || !this.canConfirm() || !this.fire('confirm')) return;
     const count = this.count();
     const request: ExchangeRequest = {
       destinationResourceId: payment.destinationResourceId,
@@ -128,31 +135,38 @@ export class ExchangeDialogComponent {
     };
     const paid = { resourceId: payment.destinationResourceId, amount: request.payable };
     this.lostNote.set(null);
+    let outcome;
     try {
-      const outcome = await spendOnce(
+      outcome = await spendOnce(
         () => this.shopping.insertResourceExchange(request),
-        () => this.spentSince(payment, request.payable),
+        () => {
+          this.fire('lost');
+          return this.spentSince(payment, request.payable);
+        },
       );
-      if (outcome.kind === 'notSpent') {
-        this.lostNote.set(NOT_SPENT_NOTE);
-        return;
-      }
-      if (outcome.kind === 'unknown') {
-        this.toast.show(UNSETTLED_TOAST, 'warning');
-        this.dialogRef.close({ count: 0, unsettled: true });
-        return;
-      }
-      const bought = outcome.kind === 'answered' ? outcome.reply?.result?.resourceType : undefined;
-      if (bought === 'HINT') this.audio.playAudio('receivedHint');
-      else if (bought === 'GEM') this.audio.playAudio('gem');
-      this.toast.show('Exchange was successful.', 'success');
-      this.dialogRef.close({ count, paid });
     } catch {
       // The server refused it and the HTTP layer has shown its toast; the choices stay.
-    } finally {
-      this.loading.set(false);
-      this.dialogRef.disableClose = false;
+      this.fire('refused');
+      return;
     }
+    if (outcome.kind === 'notSpent') {
+      if (!this.fire('notSpent')) return;
+      if (this.flow.state === 'closed') this.toast.show(NOT_SPENT_NOTE, 'warning');
+      else this.lostNote.set(NOT_SPENT_NOTE);
+      return;
+    }
+    if (outcome.kind === 'unknown') {
+      if (!this.fire('unknown')) return;
+      this.toast.show(UNSETTLED_TOAST, 'warning');
+      this.dialogRef.close({ count: 0, unsettled: true });
+      return;
+    }
+    if (!this.fire(outcome.kind)) return;
+    const bought = outcome.kind === 'answered' ? outcome.reply?.result?.resourceType : undefined;
+    if (bought === 'HINT') this.audio.playAudio('receivedHint');
+    else if (bought === 'GEM') this.audio.playAudio('gem');
+    this.toast.show('Exchange was successful.', 'success');
+    this.dialogRef.close({ count, paid });
   }
 
   /**
@@ -165,7 +179,7 @@ export class ExchangeDialogComponent {
     const now = fresh.find((option) => option.resourceExchangeId === payment.resourceExchangeId);
     if (!now) throw new Error('The way to pay is no longer offered');
     const spent = Number(now.onHand) <= payment.onHand - price;
-    if (!spent) {
+    if (!spent && this.flow.state !== 'closed') {
       this.exchangeItems = fresh;
       this.paymentType.set(now);
     }
@@ -174,5 +188,13 @@ export class ExchangeDialogComponent {
 
   close(): void {
     this.dialogRef.close();
+  }
+
+  private fire(event: ExchangeEvent): boolean {
+    const taken = this.flow.fire(event);
+    this.state.set(this.flow.state);
+    // Closed now, the dialog would hand its opener nothing for an exchange that still goes through.
+    this.dialogRef.disableClose = isBusy(this.flow.state);
+    return taken;
   }
 }
