@@ -90,6 +90,13 @@ describe('UploadFlow', () => {
       expect(flow.afterLoss(pictures)).toBe(outcome);
     });
 
+    it('after a time-out, a picture not there yet may still come: unknown', () => {
+      const flow = after('new', 'save', 'confirmed');
+      flow.beforeSend(before, 'Lake');
+      expect(flow.afterLoss(before, true)).toBe('unknown');
+      expect(flow.afterLoss(withLake, true)).toBe('found');
+    });
+
     it('with no list before the send, a lost reply stays unknown', () => {
       const flow = after('new', 'save', 'confirmed');
       flow.beforeSend(null, 'Lake');

@@ -28,7 +28,8 @@
  *
  * A new picture spends an upload credit, so it is never sent again blindly. Before it goes out the
  * page reads the player's own pictures (`beforeSend`); when its reply is lost, it reads them again
- * (`afterLoss`): a picture that was not there before and carries the title sent is the upload. While
+ * (`afterLoss`): a picture that was not there before and carries the title sent is the upload (one
+ * not there after a time-out may still be on its way, so that stays unknown). While
  * that question stays open (`unknown`) the next save reads the list first and sends nothing when the
  * picture is there. Without a list to read (no personal category) a lost reply stays unknown.
  *
@@ -136,10 +137,14 @@ export class UploadFlow {
     return 'listed';
   }
 
-  /** The own pictures read again after a lost reply: whether the upload is among them. */
-  afterLoss(pictures: readonly OwnPicture[] | null): 'found' | 'notFound' | 'unknown' {
+  /**
+   * The own pictures read again after a lost reply: whether the upload is among them. A request
+   * that timed out may still be at work on the server, so its absence settles nothing yet.
+   */
+  afterLoss(pictures: readonly OwnPicture[] | null, timedOut = false): 'found' | 'notFound' | 'unknown' {
     if (!this.open?.known || !pictures) return 'unknown';
-    return this.isAmong(this.open, pictures) ? 'found' : 'notFound';
+    if (this.isAmong(this.open, pictures)) return 'found';
+    return timedOut ? 'unknown' : 'notFound';
   }
 
   private isAmong(upload: OpenUpload, pictures: readonly OwnPicture[]): boolean {

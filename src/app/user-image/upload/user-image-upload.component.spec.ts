@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { of } from 'rxjs';
+import { TimeoutError, of } from 'rxjs';
 import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
@@ -292,6 +292,23 @@ describe('UserImageUploadComponent', () => {
       expect(page.saveDisabled()).toBe(false);
       await page.onSave();
       expect(puzzles['puzzleSave']).toHaveBeenCalledTimes(2);
+      expect(calls).toContain('history back');
+    });
+
+    it('timed out and not in the list yet: not told it failed, since the server may still store it', async () => {
+      const fixture = create('0', '1');
+      const page = await fill(fixture);
+      puzzles['puzzleSave'].mockRejectedValueOnce(new TimeoutError());
+      puzzles['getAllUserImage'].mockResolvedValueOnce(before).mockResolvedValueOnce(before);
+      await page.onSave();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.lost-note')!.textContent!.trim()).toBe(
+        'The connection was lost before the server answered: whether your picture was uploaded will show in My Images once you are back online.',
+      );
+      // Stored meanwhile: the next save finds it and sends nothing.
+      puzzles['getAllUserImage'].mockResolvedValueOnce(after);
+      await page.onSave();
+      expect(puzzles['puzzleSave']).toHaveBeenCalledTimes(1);
       expect(calls).toContain('history back');
     });
 

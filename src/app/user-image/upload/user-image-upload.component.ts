@@ -2,7 +2,7 @@ import { DOCUMENT, Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom } from 'rxjs';
 import { PageMode } from '../../core/enums/page-mode.enum';
 import { isLostReply } from '../../core/interceptors/spends';
 import { AppHistoryService } from '../../core/services/app-history.service';
@@ -289,15 +289,16 @@ export class UserImageUploadComponent {
     } catch (error) {
       // A refusal has been told by the HTTP layer; the filled form stays.
       if (!isLostReply(error)) this.fire('failed');
-      else if (this.fire('lost') && this.flow.state === 'checking') await this.check();
+      else if (this.fire('lost') && this.flow.state === 'checking') await this.check(error);
       return;
     }
     if (this.fire('saved')) this.finish(null);
   }
 
   /** After a lost reply: the own pictures read again tell whether the picture went up. */
-  private async check(): Promise<void> {
-    const outcome = this.flow.afterLoss(await this.ownPictures().catch(() => null));
+  private async check(loss: unknown): Promise<void> {
+    const pictures = await this.ownPictures().catch(() => null);
+    const outcome = this.flow.afterLoss(pictures, loss instanceof TimeoutError);
     if (!this.fire(outcome)) return;
     if (outcome === 'found') this.finish(UPLOADED_THOUGH_LOST);
     else this.lostNote.set(outcome === 'notFound' ? NOT_UPLOADED : UPLOAD_UNSETTLED);
