@@ -1,4 +1,4 @@
-import { type ExchangeEvent, ExchangeFlow, type ExchangeState, isBusy } from './exchange-flow';
+import { type ExchangeEvent, ExchangeFlow, type ExchangeState, holdsChoices, isBusy } from './exchange-flow';
 
 const ALL: ExchangeEvent[] = [
   'confirm',
@@ -7,10 +7,13 @@ const ALL: ExchangeEvent[] = [
   'lost',
   'spent',
   'notSpent',
+  'unsure',
   'unknown',
+  'dismiss',
   'close',
 ];
-const TOLD: ExchangeEvent[] = ['answered', 'spent', 'notSpent', 'unknown'];
+const TOLD: ExchangeEvent[] = ['answered', 'spent', 'notSpent', 'unsure', 'unknown'];
+const UNSURE: ExchangeEvent[] = ['confirm', 'lost', 'unsure'];
 
 function after(...events: ExchangeEvent[]): ExchangeFlow {
   const flow = new ExchangeFlow();
@@ -25,13 +28,26 @@ describe('ExchangeFlow', () => {
     [['confirm'], 'sending', ['answered', 'refused', 'lost', 'close'], true],
     [['confirm', 'answered'], 'done', ['close'], false],
     [['confirm', 'refused'], 'choosing', ['confirm', 'close'], false],
-    [['confirm', 'lost'], 'checking', ['spent', 'notSpent', 'unknown', 'close'], true],
+    [['confirm', 'lost'], 'checking', ['spent', 'notSpent', 'unsure', 'unknown', 'close'], true],
+    [UNSURE, 'unsure', ['confirm', 'dismiss', 'close'], false],
+    [[...UNSURE, 'dismiss'], 'done', ['close'], false],
+    [[...UNSURE, 'confirm'], 'rechecking', ['spent', 'notSpent', 'unknown', 'close'], true],
+    [[...UNSURE, 'confirm', 'spent'], 'done', ['close'], false],
+    [[...UNSURE, 'confirm', 'notSpent'], 'sending', ['answered', 'refused', 'lost', 'close'], true],
+    [[...UNSURE, 'confirm', 'unknown'], 'unsure', ['confirm', 'dismiss', 'close'], false],
     [['confirm', 'lost', 'spent'], 'done', ['close'], false],
     [['confirm', 'lost', 'notSpent'], 'choosing', ['confirm', 'close'], false],
     [['confirm', 'lost', 'unknown'], 'done', ['close'], false],
     [['confirm', 'close'], 'closed', TOLD, false],
     [['confirm', 'lost', 'close'], 'closed', TOLD, false],
   ];
+
+  it('holds the choices while the exchange is on its way or its outcome is open', () => {
+    const held = (
+      ['choosing', 'sending', 'checking', 'unsure', 'rechecking', 'done', 'closed'] as const
+    ).filter(holdsChoices);
+    expect(held).toEqual(['sending', 'checking', 'unsure', 'rechecking']);
+  });
 
   it.each(table)('after %j it is %s and takes exactly %j', (path, state, taken, busy) => {
     expect(after(...path).state).toBe(state);
