@@ -326,3 +326,48 @@ test('Cancel on a form opened by its address stays in the app', async ({ page, r
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page).toHaveURL(/\/user-image\/preview\/31\/level$/);
 });
+
+test('a picture picked and the page left while it is being cropped leaves nothing open behind', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await page.goto('/user-image/my-images');
+  await page.locator('.plus-tile').click();
+  await page.locator('input[type="file"][name="imageUrl"]').setInputFiles({
+    name: 'lake.png',
+    mimeType: 'image/png',
+    buffer: await drawPng(page),
+  });
+  await expect(page.locator('app-crop-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user-image\/my-images$/);
+  await expect(page.locator('app-crop-dialog')).toHaveCount(0);
+  await expect(page.locator('.plus-tile')).toHaveCount(1);
+  expect(await requestsTo(request, '/api/puzzle/save', 'POST')).toHaveLength(0);
+});
+
+test('a double tap on "Buy Puzzle Upload" opens one exchange dialog, and a purchase adds its "+" tile', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await page.goto('/user-image/my-images');
+  await expect(page.locator('.plus-tile')).toHaveCount(1);
+  await addFault(request, {
+    path: '/api/resourceExchange/exchangeableResource/list',
+    method: 'POST',
+    delayMs: 500,
+  });
+  await page.getByRole('button', { name: 'Buy Puzzle Upload' }).dblclick();
+  const dialog = page.locator('app-exchange-dialog');
+  await expect(dialog).toHaveCount(1);
+  await page.waitForTimeout(700); // a second dialog would have come by now
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: /Confirm/ }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('.plus-tile')).toHaveCount(2);
+  expect(await requestsTo(request, '/api/resourceExchange/exchangeableResource/list', 'POST')).toHaveLength(
+    1,
+  );
+});
