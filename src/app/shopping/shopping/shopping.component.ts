@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -5,6 +6,7 @@ import {
   ExchangeDialogComponent,
   type ExchangeDialogResult,
 } from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
+import { whenOnline } from '../../core/dialogs/exchange-dialog/when-online';
 import { DEFAULT_RESOURCE_PICTURE, type ShopItem } from '../../core/models/exchange.model';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { BaseService } from '../../core/services/base.service';
@@ -34,6 +36,9 @@ export class ShoppingComponent implements OnDestroy {
   private readonly dialog = inject(MatDialog);
   /** Where this visit stands, with each card's way into the exchange dialog. */
   private readonly flow = new ShopFlow();
+  private readonly view = inject(DOCUMENT).defaultView;
+  /** Drops a read of the amounts still waiting for the line. */
+  private dropRefresh: () => void = () => undefined;
 
   /** The filter chips: "All", then one per group. */
   readonly categories = signal<ShopChip[]>([{ title: ALL_CHIP, active: true }]);
@@ -58,6 +63,7 @@ export class ShoppingComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.events.destroy('back');
     this.flow.fire('leave');
+    this.dropRefresh();
   }
 
   /** Loads the groups and builds the chips and the cards. */
@@ -109,11 +115,12 @@ export class ShoppingComponent implements OnDestroy {
   /**
    * The dialog's result: the bought card gains the count and the card of the resource paid with
    * loses the price, at once. An exchange whose outcome could not be learnt makes every amount be
-   * read again from the server.
+   * read again from the server, once the line is back.
    */
   private afterExchange(item: ShopItem, result: ExchangeDialogResult | undefined): void {
     if (result?.unsettled) {
-      void this.refreshAmounts();
+      this.dropRefresh();
+      this.dropRefresh = whenOnline(this.view, () => void this.refreshAmounts());
       return;
     }
     const count = Number(result?.count) || 0;

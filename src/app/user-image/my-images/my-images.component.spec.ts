@@ -183,6 +183,20 @@ describe('MyImagesComponent', () => {
     expect(fixture.componentInstance.creditItem()!.value).toBe(2);
   });
 
+  it('offline, reads the credits of an unsettled purchase only once the line is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const fixture = await create(1);
+    await fixture.componentInstance.exchange();
+    closed.next({ count: 0, unsettled: true });
+    await fixture.whenStable();
+    expect(shopping.getResourceExchange).toHaveBeenCalledTimes(1);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await fixture.whenStable();
+    expect(shopping.getResourceExchange).toHaveBeenCalledTimes(2);
+    onLine.mockRestore();
+  });
+
   it('a dismissed exchange changes nothing, and the button does nothing before the credits are known', async () => {
     const fixture = await create(1);
     await fixture.componentInstance.exchange();

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -8,6 +9,7 @@ import {
   type ExchangeDialogResult,
 } from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
 import { ExchangeOpening } from '../../core/dialogs/exchange-dialog/exchange-opening';
+import { whenOnline } from '../../core/dialogs/exchange-dialog/when-online';
 import { PageMode } from '../../core/enums/page-mode.enum';
 import { type ShopItem, toShopItem } from '../../core/models/exchange.model';
 import { AudioService } from '../../core/services/audio.service';
@@ -47,9 +49,15 @@ export class MyImagesComponent {
   readonly uploadLink = ['/user-image/upload', 0, PageMode.Create];
   /** Buying credits, from the tap on "Buy Puzzle Upload" to the dialog's close. */
   private readonly buying = new ExchangeOpening();
+  private readonly view = inject(DOCUMENT).defaultView;
+  /** Drops a read of the credits still waiting for the line. */
+  private dropRefresh: () => void = () => undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.buying.fire('leave'));
+    inject(DestroyRef).onDestroy(() => {
+      this.buying.fire('leave');
+      this.dropRefresh();
+    });
     void this.fetchCredits();
     void this.fetchData();
   }
@@ -116,7 +124,8 @@ export class MyImagesComponent {
   /** Bought credits become "+" tiles at once; credits whose purchase could not be learnt are read again. */
   private afterExchange(item: ShopItem, result: ExchangeDialogResult | undefined): void {
     if (result?.unsettled) {
-      void this.fetchCredits(true);
+      this.dropRefresh();
+      this.dropRefresh = whenOnline(this.view, () => void this.fetchCredits(true));
       return;
     }
     const count = Number(result?.count);
