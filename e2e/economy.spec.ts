@@ -114,6 +114,37 @@ test.describe('the shop', () => {
     await expect(dialog).toHaveCount(0);
     await expect(hint.locator('.value')).toHaveText('4');
   });
+  test('offline at Confirm: asked once, told the exchange is unsettled, and the amounts read once back online', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await enter(page, request);
+    await setPlayer(request, { resources: { GEM: 500, NUMBER_HINT: 3 } });
+    await page.goto('/shopping');
+    const hint = page.locator('.card').filter({ hasText: 'Number Hint' });
+    await hint.getByRole('button', { name: 'Exchange' }).click();
+    const dialog = page.locator('app-exchange-dialog');
+    await expect(dialog.getByText('Current Gem: 500')).toBeVisible();
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: /Confirm/ }).click();
+    const ask = page.locator('app-connection-error-dialog');
+    await expect(ask).toBeVisible({ timeout: 20_000 });
+    await ask.getByRole('button', { name: 'Close' }).click();
+    await expect(
+      page.getByText(/whether the exchange went through will show in your holdings/),
+    ).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    // While the line stays down, nothing asks the player again.
+    await page.waitForTimeout(12_000);
+    await expect(ask).toHaveCount(0);
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/resourceExchange/list', 'GET')).length)
+      .toBe(2);
+    await expect(hint.locator('.value')).toHaveText('3');
+    expect(await requestsTo(request, '/api/resourceExchange/done', 'POST')).toHaveLength(0);
+  });
 });
 
 test.describe('the lucky wheel', () => {

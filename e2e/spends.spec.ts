@@ -52,6 +52,30 @@ test.describe('a spend whose reply is lost', () => {
     expect(await holdings(request)).toMatchObject({ GEM: 500, NUMBER_HINT: 3 });
   });
 
+  test('an exchange the server makes only after the time-out is not told as unspent, nor made twice', async ({
+    page,
+    request,
+  }) => {
+    // The stand-in makes the exchange 16 s after it arrived: after the client's 15 s time-out and
+    // its look at the stock.
+    await addFault(request, { path: '/api/resourceExchange/done', delayMs: 16_000 });
+    await buyOneHint(page);
+    const dialog = page.locator('app-exchange-dialog');
+    await expect(dialog.locator('.lost')).toHaveText(
+      'The server did not answer in time, and the exchange does not show in your stock yet. Confirm looks again before anything is sent.',
+      { timeout: 20_000 },
+    );
+    await expect
+      .poll(() => holdings(request), { timeout: 5_000 })
+      .toMatchObject({ GEM: 480, NUMBER_HINT: 4 });
+    await dialog.getByRole('button', { name: /Confirm/ }).click();
+    await expect(page.getByText('Exchange was successful.')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.card').filter({ hasText: 'Number Hint' }).locator('.value')).toHaveText('4');
+    expect(await requestsTo(request, '/api/resourceExchange/done', 'POST')).toHaveLength(1);
+    expect(await holdings(request)).toMatchObject({ GEM: 480, NUMBER_HINT: 4 });
+  });
+
   test('a spin made by the server shows as done, with the countdown to the next one', async ({
     page,
     request,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { requestsTo } from './support/home';
+import { addFault, requestsTo } from './support/home';
 import { PERSONAL, drawPng } from './support/pictures';
 import { readStore, seedStore, signIn } from './support/session';
 
@@ -211,4 +211,163 @@ test('the edit form sends no picture it does not hold: Save waits for a picture,
   await expect(page.locator('app-upload img.picture')).toHaveCount(0);
   await expect(save).toBeDisabled();
   expect(await requestsTo(request, '/api/puzzle/edit', 'POST')).toHaveLength(0);
+});
+
+/** Fills the form of a new picture: its name, a picked and cropped picture, 3 x 3, a description. */
+async function fillNewPicture(page: Page, title: string): Promise<void> {
+  await page.locator('input[name="title"]').fill(title);
+  await page.locator('input[type="file"][name="imageUrl"]').setInputFiles({
+    name: 'lake.png',
+    mimeType: 'image/png',
+    buffer: await drawPng(page),
+  });
+  const crop = page.locator('app-crop-dialog');
+  await crop.getByRole('button', { name: 'Ok' }).click();
+  await expect(crop).toHaveCount(0);
+  await page.getByRole('radio', { name: /3 x 3/ }).click();
+  await page.locator('textarea[name="description"]').fill('Mist over the water at dawn.');
+}
+
+/** Taps "Create" and agrees in the confirmation. */
+async function create(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('dialog').getByRole('button').first().click();
+}
+
+test.describe('a new picture on its way', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, request, { PersonalCategory: PERSONAL });
+    await page.goto('/user-image/my-images');
+    await page.locator('.plus-tile').click();
+    await expect(page).toHaveURL(/\/user-image\/upload\/0\/1$/);
+    await fillNewPicture(page, 'Lake Morning');
+  });
+
+  test('stored by the server with its reply lost: sent once, and the player is told it went up', async ({
+    page,
+    request,
+  }) => {
+    await addFault(request, { path: '/api/puzzle/save', method: 'POST', dropReply: true });
+    await create(page);
+    await expect(page.locator('simple-snack-bar')).toHaveText(
+      'The connection was lost before the server answered, but your picture was uploaded.',
+    );
+    await expect(page).toHaveURL(/\/user-image\/my-images$/);
+    await expect(page.locator('app-my-images .own').filter({ hasText: 'Lake Morning' })).toHaveCount(1);
+    await expect(page.locator('.plus-tile')).toHaveCount(0);
+    expect(await requestsTo(request, '/api/puzzle/save', 'POST')).toHaveLength(1);
+  });
+
+  test('never reaching the server: nothing was uploaded, the form stays filled and sends once more', async ({
+    page,
+    request,
+  }) => {
+    // Chromium sends a request again by itself when its connection closes before any answer, so
+    // the fault drops every attempt; what the page sent is counted at the page.
+    await addFault(request, { path: '/api/puzzle/save', method: 'POST', drop: true, persistent: true });
+    let sent = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/puzzle/save') && sent++));
+    await create(page);
+    await expect(page.locator('.lost-note')).toHaveText(
+      'The connection was lost before the server answered. Nothing was uploaded.',
+    );
+    expect(sent).toBe(1);
+    await expect(page.locator('input[name="title"]')).toHaveValue('Lake Morning');
+    await expect(page.locator('app-upload img.picture')).toBeVisible();
+
+    await request.delete('/__test/faults');
+    await create(page);
+    await expect(page).toHaveURL(/\/user-image\/my-images$/);
+    await expect(page.locator('app-my-images .own').filter({ hasText: 'Lake Morning' })).toHaveCount(1);
+    expect(sent).toBe(2);
+    const saves = await requestsTo(request, '/api/puzzle/save', 'POST');
+    expect(saves.filter((r) => r.status === 200)).toHaveLength(1);
+  });
+
+  test('refused by the server: its reason shows and the form keeps the picture', async ({
+    page,
+    request,
+  }) => {
+    await addFault(request, {
+      path: '/api/puzzle/save',
+      method: 'POST',
+      status: 400,
+      body: { messages: ['The picture is too large (at most 5 MB)'] },
+    });
+    await create(page);
+    await expect(page.locator('simple-snack-bar')).toHaveText('The picture is too large (at most 5 MB)');
+    await expect(page).toHaveURL(/\/user-image\/upload\/0\/1$/);
+    await expect(page.locator('app-upload img.picture')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create' })).toBeEnabled();
+  });
+
+  test('answered after the player went back: no further step back, and the player is told', async ({
+    page,
+    request,
+  }) => {
+    await addFault(request, { path: '/api/puzzle/save', method: 'POST', delayMs: 1500 });
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/puzzle/save'));
+    await create(page);
+    await sent;
+    await page.goBack();
+    await expect(page).toHaveURL(/\/user-image\/my-images$/);
+    await expect(page.locator('simple-snack-bar')).toHaveText('Your picture was uploaded.');
+    await expect(page).toHaveURL(/\/user-image\/my-images$/);
+  });
+});
+
+test('Cancel on a form opened by its address stays in the app', async ({ page, request }) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await page.goto('/user-image/upload/0/1');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/user-image\/my-images$/);
+  await page.goto('/user-image/upload/31/2');
+  await expect(page.locator('input[name="title"]')).toHaveValue('Sunset Walk');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/user-image\/preview\/31\/level$/);
+});
+
+test('a picture picked and the page left while it is being cropped leaves nothing open behind', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await page.goto('/user-image/my-images');
+  await page.locator('.plus-tile').click();
+  await page.locator('input[type="file"][name="imageUrl"]').setInputFiles({
+    name: 'lake.png',
+    mimeType: 'image/png',
+    buffer: await drawPng(page),
+  });
+  await expect(page.locator('app-crop-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user-image\/my-images$/);
+  await expect(page.locator('app-crop-dialog')).toHaveCount(0);
+  await expect(page.locator('.plus-tile')).toHaveCount(1);
+  expect(await requestsTo(request, '/api/puzzle/save', 'POST')).toHaveLength(0);
+});
+
+test('a double tap on "Buy Puzzle Upload" opens one exchange dialog, and a purchase adds its "+" tile', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { PersonalCategory: PERSONAL });
+  await page.goto('/user-image/my-images');
+  await expect(page.locator('.plus-tile')).toHaveCount(1);
+  await addFault(request, {
+    path: '/api/resourceExchange/exchangeableResource/list',
+    method: 'POST',
+    delayMs: 500,
+  });
+  await page.getByRole('button', { name: 'Buy Puzzle Upload' }).dblclick();
+  const dialog = page.locator('app-exchange-dialog');
+  await expect(dialog).toHaveCount(1);
+  await page.waitForTimeout(700); // a second dialog would have come by now
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: /Confirm/ }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('.plus-tile')).toHaveCount(2);
+  expect(await requestsTo(request, '/api/resourceExchange/exchangeableResource/list', 'POST')).toHaveLength(
+    1,
+  );
 });

@@ -212,11 +212,15 @@ export class PuzzleService {
     );
   }
 
-  /** Uploads a new picture puzzle (multipart). */
+  /**
+   * Uploads a new picture puzzle (multipart). It spends an upload credit, so the HTTP layer sends
+   * it once: a lost reply reaches the caller, which asks the server what became of it.
+   */
   puzzleSave(model: PuzzleSaveModel): Promise<ApiResponse<unknown>> {
     return this.post(
       () => 'puzzle/save',
       () => saveForm(model, false),
+      spendContext(),
     );
   }
 

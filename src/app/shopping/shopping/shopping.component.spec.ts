@@ -196,6 +196,35 @@ describe('ShoppingComponent', () => {
     expect(overlay).toEqual([true, false]);
   });
 
+  it('offline, reads the amounts of an unsettled exchange only once the line is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await create();
+    button('NUMBER_HINT').click();
+    await fixture.whenStable();
+    closed[0].next({ count: 0, unsettled: true });
+    await fixture.whenStable();
+    expect(list).toHaveBeenCalledTimes(1);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await fixture.whenStable();
+    expect(list).toHaveBeenCalledTimes(2);
+    window.dispatchEvent(new Event('online'));
+    expect(list).toHaveBeenCalledTimes(2);
+    onLine.mockRestore();
+  });
+
+  it('reads nothing once left, when the line comes back after the shop was', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await create();
+    button('NUMBER_HINT').click();
+    await fixture.whenStable();
+    closed[0].next({ count: 0, unsettled: true });
+    fixture.destroy();
+    window.dispatchEvent(new Event('online'));
+    expect(list).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
   it('opens no dialog when the options fail, and enables the button again', async () => {
     options.mockRejectedValueOnce(new Error('500'));
     await create();

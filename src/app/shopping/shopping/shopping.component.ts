@@ -1,18 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  type OnDestroy,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import {
   ExchangeDialogComponent,
   type ExchangeDialogResult,
 } from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
+import { whenOnline } from '../../core/dialogs/exchange-dialog/when-online';
 import { DEFAULT_RESOURCE_PICTURE, type ShopItem } from '../../core/models/exchange.model';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { BaseService } from '../../core/services/base.service';
@@ -20,6 +14,7 @@ import { EventService } from '../../core/services/event.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
 import { ShoppingService } from '../../core/services/shopping.service';
 import { ALL_CHIP, type ShopChip, buildShop, itemsOfChip } from '../shop-catalogue';
+import { ShopFlow } from '../shop-flow';
 
 /**
  * The shop: every resource the player can get by exchange, as cards grouped by type and filtered by
@@ -39,7 +34,11 @@ export class ShoppingComponent implements OnDestroy {
   private readonly events = inject(EventService);
   private readonly loadResource = inject(LoadResourceService);
   private readonly dialog = inject(MatDialog);
-  private readonly destroyRef = inject(DestroyRef);
+  /** Where this visit stands, with each card's way into the exchange dialog. */
+  private readonly flow = new ShopFlow();
+  private readonly view = inject(DOCUMENT).defaultView;
+  /** Drops a read of the amounts still waiting for the line. */
+  private dropRefresh: () => void = () => undefined;
 
   /** The filter chips: "All", then one per group. */
   readonly categories = signal<ShopChip[]>([{ title: ALL_CHIP, active: true }]);
@@ -63,6 +62,8 @@ export class ShoppingComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.events.destroy('back');
+    this.flow.fire('leave');
+    this.dropRefresh();
   }
 
   /** Loads the groups and builds the chips and the cards. */
@@ -70,11 +71,13 @@ export class ShoppingComponent implements OnDestroy {
     this.base.loading_dialog = true;
     try {
       const reply = await this.shopping.getResourceExchange();
+      if (!this.flow.fire('loaded')) return;
       const { chips, items } = buildShop(reply?.result);
       this.categories.set(chips);
       this.items.set(items);
     } catch {
       // The HTTP layer has told the player; the shop stays empty under "All".
+      this.flow.fire('loadFailed');
     } finally {
       this.base.loading_dialog = false;
     }
@@ -87,30 +90,37 @@ export class ShoppingComponent implements OnDestroy {
 
   /** Fetches the ways to pay for the card's resource and opens the exchange dialog for it. */
   async exchange(item: ShopItem): Promise<void> {
-    if (item.loading) return;
-    this.change(item, () => (item.loading = true));
+    const opening = this.flow.opening(item.id);
+    if (!opening.fire('tap')) return;
+    this.change(item, () => (item.loading = opening.fetching));
+    let exchangeItems;
     try {
-      const reply = await this.shopping.getExchangeableResource({ originResourceId: item.id });
-      // Options that arrive after the shop was left open nothing over the next screen.
-      if (this.destroyRef.destroyed) return;
-      ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: reply?.result ?? [] })
-        .afterClosed()
-        .subscribe((result) => this.afterExchange(item, result));
+      exchangeItems = (await this.shopping.getExchangeableResource({ originResourceId: item.id }))?.result;
     } catch {
       // No dialog: the HTTP layer has told the player, and the button is enabled again.
+      opening.fire('optionsFailed');
+      return;
     } finally {
       this.change(item, () => (item.loading = false));
     }
+    // Options that arrive after the shop was left open nothing over the next screen.
+    if (!opening.fire('options')) return;
+    ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: exchangeItems ?? [] })
+      .afterClosed()
+      .subscribe((result) => {
+        if (opening.fire('closed')) this.afterExchange(item, result);
+      });
   }
 
   /**
    * The dialog's result: the bought card gains the count and the card of the resource paid with
    * loses the price, at once. An exchange whose outcome could not be learnt makes every amount be
-   * read again from the server.
+   * read again from the server, once the line is back.
    */
   private afterExchange(item: ShopItem, result: ExchangeDialogResult | undefined): void {
     if (result?.unsettled) {
-      void this.refreshAmounts();
+      this.dropRefresh();
+      this.dropRefresh = whenOnline(this.view, () => void this.refreshAmounts());
       return;
     }
     const count = Number(result?.count) || 0;
@@ -128,7 +138,9 @@ export class ShoppingComponent implements OnDestroy {
   /** Reads the groups again and takes every card's amount from them; quiet, without the overlay. */
   private async refreshAmounts(): Promise<void> {
     try {
-      const { items } = buildShop((await this.shopping.getResourceExchange())?.result);
+      const reply = await this.shopping.getResourceExchange();
+      if (!this.flow.fire('refreshed')) return;
+      const { items } = buildShop(reply?.result);
       const amounts = new Map(items.map((fresh) => [fresh.id, fresh.value]));
       for (const card of this.items()) {
         const value = amounts.get(card.id);

@@ -148,6 +148,55 @@ describe('MyImagesComponent', () => {
     expect(shopping.getResourceExchange).toHaveBeenCalledTimes(1);
   });
 
+  it('a double tap on "Buy Puzzle Upload" asks once and opens one dialog', async () => {
+    const fixture = await create(1);
+    const page = fixture.componentInstance;
+    await Promise.all([page.exchange(), page.exchange()]);
+    expect(shopping.getExchangeableResource).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    // Once the dialog has closed, the button opens it again.
+    closed.next(undefined);
+    await page.exchange();
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('ways to pay that arrive after the screen was left open no dialog over the next one', async () => {
+    const fixture = await create(1);
+    let arrive!: (reply: unknown) => void;
+    shopping.getExchangeableResource.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const asking = fixture.componentInstance.exchange();
+    fixture.destroy();
+    arrive({ result: [{ destinationResourceId: 1, rate: 40 }] });
+    await asking;
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('an exchange whose outcome could not be learnt reads the credits again', async () => {
+    const fixture = await create(1);
+    await fixture.componentInstance.exchange();
+    shopping.getResourceExchange.mockResolvedValue(exchangeList(2));
+    closed.next({ count: 0, unsettled: true });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(shopping.getResourceExchange).toHaveBeenCalledTimes(2);
+    expect(el(fixture).querySelectorAll('.plus-tile')).toHaveLength(2);
+    expect(fixture.componentInstance.creditItem()!.value).toBe(2);
+  });
+
+  it('offline, reads the credits of an unsettled purchase only once the line is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const fixture = await create(1);
+    await fixture.componentInstance.exchange();
+    closed.next({ count: 0, unsettled: true });
+    await fixture.whenStable();
+    expect(shopping.getResourceExchange).toHaveBeenCalledTimes(1);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await fixture.whenStable();
+    expect(shopping.getResourceExchange).toHaveBeenCalledTimes(2);
+    onLine.mockRestore();
+  });
+
   it('a dismissed exchange changes nothing, and the button does nothing before the credits are known', async () => {
     const fixture = await create(1);
     await fixture.componentInstance.exchange();

@@ -1,9 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { RouterLink } from '@angular/router';
-import { ExchangeDialogComponent } from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
+import {
+  ExchangeDialogComponent,
+  type ExchangeDialogResult,
+} from '../../core/dialogs/exchange-dialog/exchange-dialog.component';
+import { ExchangeOpening } from '../../core/dialogs/exchange-dialog/exchange-opening';
+import { whenOnline } from '../../core/dialogs/exchange-dialog/when-online';
 import { PageMode } from '../../core/enums/page-mode.enum';
 import { type ShopItem, toShopItem } from '../../core/models/exchange.model';
 import { AudioService } from '../../core/services/audio.service';
@@ -41,8 +47,17 @@ export class MyImagesComponent {
   /** One empty "+" tile per credit on hand. */
   readonly uploadSlots = signal<number[]>([]);
   readonly uploadLink = ['/user-image/upload', 0, PageMode.Create];
+  /** Buying credits, from the tap on "Buy Puzzle Upload" to the dialog's close. */
+  private readonly buying = new ExchangeOpening();
+  private readonly view = inject(DOCUMENT).defaultView;
+  /** Drops a read of the credits still waiting for the line. */
+  private dropRefresh: () => void = () => undefined;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.buying.fire('leave');
+      this.dropRefresh();
+    });
     void this.fetchCredits();
     void this.fetchData();
   }
@@ -64,10 +79,12 @@ export class MyImagesComponent {
     }
   }
 
-  private async fetchCredits(): Promise<void> {
+  /** The upload credits from the exchange list; `again` takes the server's amount in place of the one shown. */
+  private async fetchCredits(again = false): Promise<void> {
     try {
       const reply = await this.shopping.getResourceExchange();
       const groups = Array.isArray(reply?.result) ? reply.result : [];
+      if (again) this.uploadSlots.set([]);
       for (const group of groups) {
         for (const resource of group?.resourceItems ?? []) {
           if (resource?.originResourceCode !== UPLOAD_CREDIT) continue;
@@ -76,7 +93,7 @@ export class MyImagesComponent {
         }
       }
     } catch {
-      // no credits known: no "+" tiles, and buying does nothing
+      // no credits known: no "+" tiles, and buying does nothing (read again: the old ones stay)
     }
   }
 
@@ -87,22 +104,35 @@ export class MyImagesComponent {
   /** "Buy Puzzle Upload": the exchange dialog for credits; bought credits appear as "+" tiles at once. */
   async exchange(): Promise<void> {
     const item = this.creditItem();
-    if (!item) return;
+    if (!item || !this.buying.fire('tap')) return;
     let exchangeItems;
     try {
       exchangeItems = (await this.shopping.getExchangeableResource({ originResourceId: item.id }))?.result;
     } catch {
+      this.buying.fire('optionsFailed');
       return;
     }
+    // Ways to pay that arrive after the screen was left open nothing over the next one.
+    if (!this.buying.fire('options')) return;
     ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: exchangeItems ?? [] })
       .afterClosed()
       .subscribe((result) => {
-        const count = Number(result?.count);
-        if (!Number.isSafeInteger(count) || count <= 0) return;
-        item.value += count;
-        this.creditItem.set({ ...item });
-        this.addSlots(count);
+        if (this.buying.fire('closed')) this.afterExchange(item, result);
       });
+  }
+
+  /** Bought credits become "+" tiles at once; credits whose purchase could not be learnt are read again. */
+  private afterExchange(item: ShopItem, result: ExchangeDialogResult | undefined): void {
+    if (result?.unsettled) {
+      this.dropRefresh();
+      this.dropRefresh = whenOnline(this.view, () => void this.fetchCredits(true));
+      return;
+    }
+    const count = Number(result?.count);
+    if (!Number.isSafeInteger(count) || count <= 0) return;
+    item.value += count;
+    this.creditItem.set({ ...item });
+    this.addSlots(count);
   }
 
   private addSlots(count: number): void {

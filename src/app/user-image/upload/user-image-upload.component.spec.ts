@@ -1,8 +1,10 @@
 import { Location } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { of } from 'rxjs';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { TimeoutError, of } from 'rxjs';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
@@ -51,18 +53,21 @@ describe('UserImageUploadComponent', () => {
   let cropResult: unknown;
   let calls: string[];
   let toasts: [string, string][];
+  let earlier: number;
 
   function create(id: string, pagemode: string, replies: Partial<Record<string, unknown>> = {}) {
     overlay = [];
     calls = [];
     toasts = [];
     confirmAnswer = true;
+    earlier = 1;
     cropResult = { file: PNG };
     puzzles = {
       getUserDifficulties: vi.fn(() => replies['sizes'] ?? Promise.resolve({ result: SIZES })),
       getOneByPuzzleId: vi.fn(() => replies['puzzle'] ?? Promise.resolve(edited)),
       puzzleSave: vi.fn().mockResolvedValue({ result: { id: 32 } }),
       puzzleEdit: vi.fn().mockResolvedValue({ result: { id: 31 } }),
+      getAllUserImage: vi.fn().mockResolvedValue({ result: { data: [{ id: 30, title: 'Hike' }] } }),
     };
     TestBed.configureTestingModule({
       imports: [UserImageUploadComponent],
@@ -89,6 +94,7 @@ describe('UserImageUploadComponent', () => {
           useValue: { onLoadResourceAction: () => calls.push('reload ACTION') },
         },
         { provide: Location, useValue: { back: () => calls.push('history back') } },
+        { provide: AppHistoryService, useValue: { earlierEntries: () => earlier } },
         {
           provide: ToastService,
           useValue: { show: (text: string, kind: string) => toasts.push([text, kind]) },
@@ -96,6 +102,10 @@ describe('UserImageUploadComponent', () => {
       ],
     });
     TestBed.inject(EventService).on('back', () => calls.push('broadcast back'));
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+      calls.push(`open ${String(url)}`);
+      return Promise.resolve(true);
+    });
     const fixture = TestBed.createComponent(UserImageUploadComponent);
     fixture.detectChanges();
     return fixture;
@@ -235,6 +245,144 @@ describe('UserImageUploadComponent', () => {
     expect([...new Uint8Array(await sent.image.arrayBuffer())]).toEqual([0, 1, 2]);
   });
 
+  describe('a new picture whose reply is lost', () => {
+    const lost = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+    const before = { result: { data: [{ id: 30, title: 'Hike' }] } };
+    const after = {
+      result: {
+        data: [
+          { id: 32, title: 'Lake' },
+          { id: 30, title: 'Hike' },
+        ],
+      },
+    };
+    beforeEach(() => localStorage.setItem('PersonalCategory', JSON.stringify({ id: 4 })));
+
+    it('is never sent again: the own pictures read again show it went up, and the player is told', async () => {
+      const page = await fill(create('0', '1'));
+      puzzles['puzzleSave'].mockRejectedValue(lost);
+      puzzles['getAllUserImage'].mockResolvedValueOnce(before).mockResolvedValueOnce(after);
+      await page.onSave();
+      expect(puzzles['puzzleSave']).toHaveBeenCalledTimes(1);
+      expect(puzzles['getAllUserImage']).toHaveBeenCalledWith(4, true, {
+        page: 0,
+        pageSize: 50,
+        filters: [],
+        sort: null,
+      });
+      expect(toasts).toEqual([
+        ['The connection was lost before the server answered, but your picture was uploaded.', 'success'],
+      ]);
+      expect(calls).toEqual(['reload ACTION', 'cue theme', 'broadcast back', 'history back']);
+      expect(overlay.at(-1)).toBe(false);
+    });
+
+    it('not in the list: says nothing was uploaded and keeps the form, which may send it again', async () => {
+      const fixture = create('0', '1');
+      const page = await fill(fixture);
+      puzzles['puzzleSave'].mockRejectedValueOnce(lost);
+      puzzles['getAllUserImage'].mockResolvedValue(before);
+      await page.onSave();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.lost-note')!.textContent!.trim()).toBe(
+        'The connection was lost before the server answered. Nothing was uploaded.',
+      );
+      expect(calls).toEqual([]);
+      expect(page.title()).toBe('Lake');
+      expect(page.saveDisabled()).toBe(false);
+      await page.onSave();
+      expect(puzzles['puzzleSave']).toHaveBeenCalledTimes(2);
+      expect(calls).toContain('history back');
+    });
+
+    it('timed out and not in the list yet: not told it failed, since the server may still store it', async () => {
+      const fixture = create('0', '1');
+      const page = await fill(fixture);
+      puzzles['puzzleSave'].mockRejectedValueOnce(new TimeoutError());
+      puzzles['getAllUserImage'].mockResolvedValueOnce(before).mockResolvedValueOnce(before);
+      await page.onSave();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.lost-note')!.textContent!.trim()).toBe(
+        'The connection was lost before the server answered: whether your picture was uploaded will show in My Images once you are back online.',
+      );
+      // Stored meanwhile: the next save finds it and sends nothing.
+      puzzles['getAllUserImage'].mockResolvedValueOnce(after);
+      await page.onSave();
+      expect(puzzles['puzzleSave']).toHaveBeenCalledTimes(1);
+      expect(calls).toContain('history back');
+    });
+
+    it('the list unreadable too: says so, and the next save looks at the list before it sends', async () => {
+      const fixture = create('0', '1');
+      const page = await fill(fixture);
+      puzzles['puzzleSave'].mockRejectedValueOnce(lost);
+      puzzles['getAllUserImage']
+        .mockResolvedValueOnce(before)
+        .mockRejectedValueOnce(lost)
+        .mockResolvedValueOnce(after);
+      await page.onSave();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.lost-note')!.textContent!.trim()).toBe(
+        'The connection was lost before the server answered: whether your picture was uploaded will show in My Images once you are back online.',
+      );
+      expect(page.saveDisabled()).toBe(false);
+      await page.onSave();
+      expect(puzzles['puzzleSave']).toHaveBeenCalledTimes(1);
+      expect(toasts.at(-1)).toEqual([
+        'The connection was lost before the server answered, but your picture was uploaded.',
+        'success',
+      ]);
+      expect(calls).toContain('history back');
+    });
+  });
+
+  it('a reply that lands after the page was left takes no step back from the screen now shown', async () => {
+    const fixture = create('0', '1');
+    const page = await fill(fixture);
+    const reply = later<unknown>();
+    puzzles['puzzleSave'].mockReturnValue(reply.promise);
+    const saving = page.onSave();
+    await settle();
+    fixture.destroy();
+    reply.resolve({ result: { id: 32 } });
+    await saving;
+    expect(calls).toEqual(['reload ACTION']);
+    expect(toasts).toEqual([['Your picture was uploaded.', 'success']]);
+  });
+
+  it('a page left while it looks at the own pictures sends nothing and says so', async () => {
+    localStorage.setItem('PersonalCategory', JSON.stringify({ id: 4 }));
+    const fixture = create('0', '1');
+    const page = await fill(fixture);
+    const list = later<unknown>();
+    puzzles['getAllUserImage'].mockReturnValue(list.promise);
+    const saving = page.onSave();
+    await settle();
+    fixture.destroy();
+    list.resolve({ result: { data: [] } });
+    await saving;
+    expect(puzzles['puzzleSave']).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(toasts).toEqual([
+      ['You left the page before your picture was sent: nothing was uploaded.', 'warning'],
+    ]);
+  });
+
+  it.each([
+    ['0', '1', '/user-image/my-images'],
+    ['31', '2', '/user-image/preview/31/level'],
+  ])(
+    'Cancel on the first screen of a run (%s, %s) opens %s instead of leaving the app',
+    async (id, mode, url) => {
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: false, status: 404 } as Response);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const page = create(id, mode).componentInstance;
+      earlier = 0;
+      page.onBack();
+      expect(calls).toEqual(['cue theme', 'broadcast back', `open ${url}`]);
+    },
+  );
+
   describe('edit mode', () => {
     let fetchSpy: ReturnType<typeof vi.spyOn>;
     beforeEach(() => {
@@ -324,6 +472,24 @@ describe('UserImageUploadComponent', () => {
       await vi.waitFor(() => expect(toasts).toHaveLength(1));
       expect(toasts[0][1]).toBe('warning');
       expect(page.saveDisabled()).toBe(true);
+    });
+
+    it('a stored picture fetched after the player cut a new one does not replace it', async () => {
+      let arrive!: (reply: Response) => void;
+      fetchSpy.mockReturnValue(new Promise<Response>((resolve) => (arrive = resolve)));
+      const page = create('31', '2').componentInstance;
+      await settle();
+      page.handleImage('data:image/jpeg;base64,/9j/AAAA');
+      await settle();
+      expect(page.modelImage()).toBe(PNG);
+      arrive({
+        ok: true,
+        blob: async () => new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }),
+      } as Response);
+      await settle();
+      await settle();
+      expect(page.modelImage()).toBe(PNG);
+      expect(page.image()).toBe(PNG);
     });
 
     it('a puzzle without sizes loads its text with no chip chosen', async () => {

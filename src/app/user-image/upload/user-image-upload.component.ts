@@ -1,9 +1,11 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { ActivatedRoute } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TimeoutError, firstValueFrom } from 'rxjs';
 import { PageMode } from '../../core/enums/page-mode.enum';
+import { isLostReply } from '../../core/interceptors/spends';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
@@ -16,8 +18,9 @@ import type { UserDifficulty } from '../../puzzle/models/catalogue.model';
 import type { PuzzleSaveModel } from '../../puzzle/models/user-image.model';
 import { PuzzleService } from '../../puzzle/services/puzzle.service';
 import { UploadComponent, readAsDataUrl } from '../upload-control/upload.component';
-import { personalCategoryId, positiveId } from '../user-image-lists';
+import { firstPageRequest, personalCategoryId, positiveId } from '../user-image-lists';
 import { base64ToBlob } from './base64-to-blob';
+import { type OwnPicture, type UploadEvent, UploadFlow, type UploadState, isWaiting } from './upload-flow';
 import { overlayWhile } from '../../core/services/overlay-while';
 import { screenTimers } from '../../core/timers';
 
@@ -25,6 +28,19 @@ import { screenTimers } from '../../core/timers';
 export const PICTURE_NOT_LOADED = 'The picture could not be loaded. Please choose it again.';
 /** Told when a picture arrived in a form the upload cannot send (only PNG and JPEG go). */
 export const PICTURE_NOT_SENDABLE = 'This picture cannot be sent as it is. Please crop it again with Edit.';
+/** Told when the reply of an upload was lost and the own pictures show it went up. */
+export const UPLOADED_THOUGH_LOST =
+  'The connection was lost before the server answered, but your picture was uploaded.';
+/** Told when the reply of an upload was lost and the own pictures show it did not arrive. */
+export const NOT_UPLOADED = 'The connection was lost before the server answered. Nothing was uploaded.';
+/** Told when the reply of an upload was lost and the own pictures could not be read either. */
+export const UPLOAD_UNSETTLED =
+  'The connection was lost before the server answered: whether your picture was uploaded will show in My Images once you are back online.';
+/** Told when a save ends after the player has left the page. */
+export const UPLOADED_LATE = 'Your picture was uploaded.';
+export const EDITED_LATE = 'Your changes were saved.';
+/** Told when the player left the page before a new picture went out. */
+export const NOT_SENT_LEFT = 'You left the page before your picture was sent: nothing was uploaded.';
 
 /** Only web addresses are fetched for the picture of an edited puzzle. */
 function webAddress(address: unknown, base: string): string | null {
@@ -50,7 +66,9 @@ function webAddress(address: unknown, base: string): string | null {
 })
 export class UserImageUploadComponent {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly history = inject(AppHistoryService);
   private readonly document = inject(DOCUMENT);
   private readonly puzzles = inject(PuzzleService);
   private readonly storage = inject(StorageService);
@@ -77,7 +95,15 @@ export class UserImageUploadComponent {
   readonly difficulty = signal('');
   categoryId = 1;
 
-  readonly Waiting = signal(false);
+  /** Where the form's save stands; `state` mirrors it for the view. */
+  private readonly flow = new UploadFlow(
+    Number(this.route.snapshot.paramMap.get('pagemode')) === PageMode.Create ? 'new' : 'edit',
+  );
+  private readonly state = signal<UploadState>(this.flow.state);
+  /** True while a save is under way, from the tap on the save button until it has ended. */
+  readonly Waiting = computed(() => isWaiting(this.state()));
+  /** What became of an upload whose reply was lost, when it did not go up or is not known. */
+  readonly lostNote = signal<string | null>(null);
   readonly difficulties = signal<UserDifficulty[]>([]);
   /** The columns of the chosen size; the chip with these columns is marked. */
   readonly difficulitySelected = signal<number | null>(null);
@@ -94,6 +120,7 @@ export class UserImageUploadComponent {
   );
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.fire('leave'));
     void this.fetchData();
   }
 
@@ -167,7 +194,8 @@ export class UserImageUploadComponent {
       if (!this.timers.gone) this.toast.show(PICTURE_NOT_LOADED, 'warning');
       return;
     }
-    if (this.timers.gone) return;
+    // Gone, or overtaken by a picture the player cut meanwhile: that one stays.
+    if (this.timers.gone || this.flow.pictureCut) return;
     this.setPicture(picture);
     if (!this.imageBytes()) this.toast.show(PICTURE_NOT_SENDABLE, 'warning');
   }
@@ -187,16 +215,19 @@ export class UserImageUploadComponent {
       this.modelImage.set('');
       return;
     }
-    this.image_uploaded.set(picture);
-    void this.editImage();
+    void this.editImage(picture);
   }
 
-  /** The crop dialog on the uncropped picture; a crop replaces the shown and the sent picture. */
-  async editImage(): Promise<void> {
-    const source = this.image_uploaded();
-    if (!source) return;
+  /**
+   * The crop dialog on the uncropped picture (a new pick, or for "Edit" the one held); a crop
+   * replaces the shown and the sent picture.
+   */
+  async editImage(picked?: string): Promise<void> {
+    const source = picked ?? this.image_uploaded();
+    if (!source || !this.fire('crop')) return;
+    this.image_uploaded.set(source);
     const cropped = await openCropDialog(this.dialog, source);
-    if (!cropped) return;
+    if (!this.fire(cropped ? 'cropped' : 'cancelled') || !cropped) return;
     this.image.set(cropped);
     this.modelImage.set(cropped);
   }
@@ -208,18 +239,17 @@ export class UserImageUploadComponent {
   }
 
   async onSave(): Promise<void> {
-    if (this.saveDisabled()) return;
-    this.Waiting.set(true);
+    if (this.saveDisabled() || !this.fire('save')) return;
     const answer = await firstValueFrom(this.confirmService.confirm(), { defaultValue: undefined });
     if (answer !== true) {
-      this.Waiting.set(false);
+      this.fire('declined');
       return;
     }
     // Save is off without a picture that can be sent; this holds if the picture went meanwhile.
     const bytes = this.imageBytes();
     if (!bytes) {
       this.toast.show(PICTURE_NOT_SENDABLE, 'warning');
-      this.Waiting.set(false);
+      this.fire('declined');
       return;
     }
     const model: PuzzleSaveModel = {
@@ -230,24 +260,93 @@ export class UserImageUploadComponent {
       sequence: 1,
       difficulty: this.difficulty(),
     };
-    try {
-      await overlayWhile(this.base, async () => {
-        if (this.pageMode() === PageMode.Create) await this.puzzles.puzzleSave(model);
-        else await this.puzzles.puzzleEdit({ id: this.puzzleId(), ...model });
-        void this.loadResource.onLoadResourceAction();
-        this.onBack();
-      });
-    } catch {
-      // the HTTP layer has said what went wrong; the filled form stays
-    } finally {
-      this.Waiting.set(false);
-    }
+    if (!this.fire('confirmed')) return;
+    this.lostNote.set(null);
+    await overlayWhile(this.base, () => this.send(model));
   }
 
+  /** Sends the form once; a new picture looks at the own pictures first (see `UploadFlow`). */
+  private async send(model: PuzzleSaveModel): Promise<void> {
+    if (this.flow.state === 'listing') {
+      let pictures: OwnPicture[] | null;
+      try {
+        pictures = await this.ownPictures();
+      } catch {
+        this.fire('listFailed'); // the HTTP layer has said what went wrong; nothing was sent
+        return;
+      }
+      const seen = this.flow.beforeSend(pictures, model.title);
+      if (!this.fire(seen)) return;
+      if (seen === 'found') return this.finish(UPLOADED_THOUGH_LOST);
+      if (this.state() === 'left') {
+        this.toast.show(NOT_SENT_LEFT, 'warning');
+        return;
+      }
+    }
+    try {
+      if (this.flow.kind === 'new') await this.puzzles.puzzleSave(model);
+      else await this.puzzles.puzzleEdit({ id: this.puzzleId(), ...model });
+    } catch (error) {
+      // A refusal has been told by the HTTP layer; the filled form stays.
+      if (!isLostReply(error)) this.fire('failed');
+      else if (this.fire('lost') && this.flow.state === 'checking') await this.check(error);
+      return;
+    }
+    if (this.fire('saved')) this.finish(null);
+  }
+
+  /** After a lost reply: the own pictures read again tell whether the picture went up. */
+  private async check(loss: unknown): Promise<void> {
+    const pictures = await this.ownPictures().catch(() => null);
+    const outcome = this.flow.afterLoss(pictures, loss instanceof TimeoutError);
+    if (!this.fire(outcome)) return;
+    if (outcome === 'found') this.finish(UPLOADED_THOUGH_LOST);
+    else this.lostNote.set(outcome === 'notFound' ? NOT_UPLOADED : UPLOAD_UNSETTLED);
+  }
+
+  /**
+   * The player's own pictures as the server lists them now, or null when there is no list to read
+   * (no personal category stored). Rejects when the list cannot be read.
+   */
+  private async ownPictures(): Promise<OwnPicture[] | null> {
+    const categoryId = personalCategoryId(this.storage);
+    if (categoryId === 0) return null;
+    const reply = await this.puzzles.getAllUserImage(categoryId, true, firstPageRequest());
+    const data = Array.isArray(reply?.result?.data) ? reply.result.data : [];
+    return data.map((item) => ({ id: Number(item?.id), title: String(item?.title ?? '') }));
+  }
+
+  /**
+   * A save that went through: the credits are read again, and the page steps back, or, when the
+   * player has left it already, only tells them.
+   */
+  private finish(note: string | null): void {
+    void this.loadResource.onLoadResourceAction();
+    if (this.flow.state === 'left') {
+      this.toast.show(note ?? (this.flow.kind === 'new' ? UPLOADED_LATE : EDITED_LATE), 'success');
+      return;
+    }
+    if (note) this.toast.show(note, 'success');
+    this.onBack();
+  }
+
+  /**
+   * Cancel, and the end of a save: one step back to the list or the preview the page came from; on
+   * the first screen of a run, with no screen of the app behind it, to the screen that stands for
+   * it, so the step never leaves the app.
+   */
   onBack(): void {
     this.audio.playAudio('theme');
     this.events.broadcast('back');
-    this.location.back();
+    if (this.history.earlierEntries() > 0) this.location.back();
+    else if (this.flow.kind === 'new') void this.router.navigateByUrl('/user-image/my-images');
+    else void this.router.navigateByUrl(`/user-image/preview/${this.puzzleId()}/level`);
+  }
+
+  private fire(event: UploadEvent): boolean {
+    const taken = this.flow.fire(event);
+    this.state.set(this.flow.state);
+    return taken;
   }
 
   onTitle(event: Event): void {

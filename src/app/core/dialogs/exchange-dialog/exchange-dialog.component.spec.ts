@@ -1,6 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { HttpErrorResponse } from '@angular/common/http';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { TimeoutError } from 'rxjs';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import type { ExchangeOption, ShopItem } from '../../models/exchange.model';
@@ -151,6 +152,7 @@ describe('ExchangeDialogComponent', () => {
     expect(ref.disableClose).toBe(true); // nor closed by a tap outside while it is on the way
 
     answer({ result: { resourceType: 'HINT' } });
+    await new Promise((resolve) => setTimeout(resolve));
     await render();
     expect(playAudio).toHaveBeenCalledExactlyOnceWith('receivedHint');
     expect(toast).toHaveBeenCalledWith('Exchange was successful.', 'success');
@@ -209,6 +211,53 @@ describe('ExchangeDialogComponent', () => {
       expect(confirm().disabled).toBe(false);
     });
 
+    describe('after a time-out, with the stock not showing it yet', () => {
+      async function timedOut() {
+        const loader = open();
+        insert.mockRejectedValueOnce(new TimeoutError());
+        options.mockResolvedValueOnce({ result: [gems, coins] });
+        await fixture.componentInstance.submit();
+        await render();
+        return loader;
+      }
+
+      it('says the outcome is open and holds the choices; Confirm looks again and sends nothing when it went through', async () => {
+        const loader = await timedOut();
+        expect(text('.lost')).toBe(
+          'The server did not answer in time, and the exchange does not show in your stock yet. Confirm looks again before anything is sent.',
+        );
+        expect(close).not.toHaveBeenCalled();
+        expect(await Promise.all((await selects(loader)).map((select) => select.isDisabled()))).toEqual([
+          true,
+          true,
+        ]);
+        expect(ref.disableClose).toBe(true);
+        expect(confirm().disabled).toBe(false);
+
+        options.mockResolvedValueOnce({ result: [{ ...gems, onHand: 240 }, coins] });
+        await fixture.componentInstance.submit();
+        expect(insert).toHaveBeenCalledTimes(1);
+        expect(toast).toHaveBeenCalledWith('Exchange was successful.', 'success');
+        expect(close).toHaveBeenCalledWith({ count: 1, paid: { resourceId: 1, amount: 10 } });
+      });
+
+      it('Confirm sends it again only once the stock read again still does not show it', async () => {
+        await timedOut();
+        options.mockResolvedValueOnce({ result: [gems, coins] });
+        insert.mockResolvedValueOnce({ result: { resourceType: 'HINT' } });
+        await fixture.componentInstance.submit();
+        expect(insert).toHaveBeenCalledTimes(2);
+        expect(insert.mock.calls[1][0]).toEqual(insert.mock.calls[0][0]);
+        expect(close).toHaveBeenCalledWith({ count: 1, paid: { resourceId: 1, amount: 10 } });
+      });
+
+      it('Close hands the opener an unsettled exchange, so it reads its amounts again', async () => {
+        await timedOut();
+        el().querySelector<HTMLButtonElement>('button.close')!.click();
+        expect(close).toHaveBeenCalledWith({ count: 0, unsettled: true });
+      });
+    });
+
     it('when the server cannot be asked either, says it is unsettled and hands that to the opener', async () => {
       open();
       insert.mockRejectedValue(lost);
@@ -222,6 +271,31 @@ describe('ExchangeDialogComponent', () => {
       expect(close).toHaveBeenCalledWith({ count: 0, unsettled: true });
     });
   });
+
+  it.each([
+    ['made', { result: { resourceType: 'HINT' } }, 'Exchange was successful.', 'success'],
+    ['not made', null, 'The connection was lost before the server answered. Nothing was spent.', 'warning'],
+  ])(
+    'an exchange %s after the dialog was closed by a step back still tells the player',
+    async (_name, reply, told, kind) => {
+      open();
+      const lost = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+      let answer!: () => void;
+      if (reply) insert.mockReturnValue(new Promise((resolve) => (answer = () => resolve(reply))));
+      else {
+        insert.mockRejectedValue(lost);
+        options.mockReturnValue(
+          new Promise((resolve) => (answer = () => resolve({ result: [gems, coins] }))),
+        );
+      }
+      const sending = fixture.componentInstance.submit();
+      await render();
+      fixture.destroy(); // the history step closes the dialog
+      answer();
+      await sending;
+      expect(toast).toHaveBeenCalledExactlyOnceWith(told, kind);
+    },
+  );
 
   it('with no way to pay says so plainly and offers only closing', async () => {
     open([]);

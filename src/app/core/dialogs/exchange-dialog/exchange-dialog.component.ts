@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -17,6 +17,8 @@ import { AudioService } from '../../services/audio.service';
 import { ShoppingService } from '../../services/shopping.service';
 import { spendOnce } from '../../services/spend-once';
 import { ToastService } from '../../services/toast.service';
+import { TimeoutError } from 'rxjs';
+import { type ExchangeEvent, ExchangeFlow, type ExchangeState, holdsChoices, isBusy } from './exchange-flow';
 
 /** What the opener hands to the dialog. */
 export interface ExchangeDialogData {
@@ -39,9 +41,19 @@ export interface ExchangeDialogResult {
 
 /** Told when the reply was lost and the server says nothing was spent. */
 export const NOT_SPENT_NOTE = 'The connection was lost before the server answered. Nothing was spent.';
+/** Shown when the exchange timed out and the stock does not show it yet. */
+export const UNSURE_NOTE =
+  'The server did not answer in time, and the exchange does not show in your stock yet. Confirm looks again before anything is sent.';
 /** Told when the reply was lost and the server could not be asked either. */
 export const UNSETTLED_TOAST =
   'The connection was lost before the server answered: whether the exchange went through will show in your holdings once you are back online.';
+
+/** One exchange sent: the way to pay as it was shown, the count and the request. */
+interface Attempt {
+  payment: ExchangeOption;
+  count: number;
+  request: ExchangeRequest;
+}
 
 /** The quantities a player can buy at once. */
 export const EXCHANGE_COUNTS = [1, 2, 3, 4, 5, 10, 15, 20, 25, 30] as const;
@@ -96,7 +108,15 @@ export class ExchangeDialogComponent {
   /** Shown after a lost reply when the server says nothing was spent. */
   readonly lostNote = signal<string | null>(null);
   readonly count = signal(1);
-  readonly loading = signal(false);
+  /** Where the exchange stands; `state` mirrors it for the view. */
+  private readonly flow = new ExchangeFlow();
+  private readonly state = signal<ExchangeState>(this.flow.state);
+  /** True while the exchange is being sent, or asked after. */
+  readonly loading = computed(() => isBusy(this.state()));
+  /** The choices cannot change while the exchange is on its way or its outcome is open. */
+  readonly held = computed(() => holdsChoices(this.state()));
+  /** The outcome of the exchange sent last is still open: Confirm asks about it first. */
+  readonly unsure = computed(() => this.state() === 'unsure');
   readonly picture = signal(resourcePicture(this.resourceItem.code));
 
   /** `rate` times the count, in the paying resource. */
@@ -112,12 +132,18 @@ export class ExchangeDialogComponent {
     if (this.picture() !== DEFAULT_RESOURCE_PICTURE) this.picture.set(DEFAULT_RESOURCE_PICTURE);
   }
 
+  constructor() {
+    // A step in the history closes the dialog whatever it is doing.
+    inject(DestroyRef).onDestroy(() => this.fire('close'));
+  }
+
+  /** The exchange sent last, kept while its outcome may still be open. */
+  private attempt: Attempt | null = null;
+
   async submit(): Promise<void> {
+    if (this.flow.state === 'unsure') return this.recheck();
     const payment = this.paymentType();
-    if (!payment || !this.canConfirm()) return;
-    this.loading.set(true);
-    // Closed now, the dialog would hand its opener nothing for an exchange that still goes through.
-    this.dialogRef.disableClose = true;
+    if (!payment || !this.canConfirm() || !this.fire('confirm')) return;
     const count = this.count();
     const request: ExchangeRequest = {
       destinationResourceId: payment.destinationResourceId,
@@ -126,53 +152,111 @@ export class ExchangeDialogComponent {
       quantity: count,
       resourceExchangeId: payment.resourceExchangeId,
     };
-    const paid = { resourceId: payment.destinationResourceId, amount: request.payable };
+    this.attempt = { payment, count, request };
+    await this.send(this.attempt);
+  }
+
+  /** Sends the exchange once; a lost reply is settled by the stock the server reports. */
+  private async send(attempt: Attempt): Promise<void> {
     this.lostNote.set(null);
+    let timedOut = false;
+    let outcome;
     try {
-      const outcome = await spendOnce(
-        () => this.shopping.insertResourceExchange(request),
-        () => this.spentSince(payment, request.payable),
+      outcome = await spendOnce(
+        () =>
+          this.shopping.insertResourceExchange(attempt.request).catch((error: unknown) => {
+            timedOut = error instanceof TimeoutError;
+            throw error;
+          }),
+        () => {
+          this.fire('lost');
+          return this.spentSince(attempt, timedOut);
+        },
       );
-      if (outcome.kind === 'notSpent') {
-        this.lostNote.set(NOT_SPENT_NOTE);
-        return;
-      }
-      if (outcome.kind === 'unknown') {
-        this.toast.show(UNSETTLED_TOAST, 'warning');
-        this.dialogRef.close({ count: 0, unsettled: true });
-        return;
-      }
-      const bought = outcome.kind === 'answered' ? outcome.reply?.result?.resourceType : undefined;
-      if (bought === 'HINT') this.audio.playAudio('receivedHint');
-      else if (bought === 'GEM') this.audio.playAudio('gem');
-      this.toast.show('Exchange was successful.', 'success');
-      this.dialogRef.close({ count, paid });
     } catch {
       // The server refused it and the HTTP layer has shown its toast; the choices stay.
-    } finally {
-      this.loading.set(false);
-      this.dialogRef.disableClose = false;
+      this.fire('refused');
+      return;
     }
+    if (outcome.kind === 'answered') this.settle('answered', attempt, outcome.reply?.result?.resourceType);
+    else if (outcome.kind === 'notSpent' && timedOut) this.settle('unsure', attempt);
+    else this.settle(outcome.kind, attempt);
+  }
+
+  /** Confirm while the outcome is open: the stock read again tells, and only then is it sent. */
+  private async recheck(): Promise<void> {
+    const attempt = this.attempt;
+    if (!attempt || !this.fire('confirm')) return;
+    let spent: boolean;
+    try {
+      spent = await this.spentSince(attempt, true);
+    } catch {
+      this.fire('unknown'); // the stock could not be read: still open
+      return;
+    }
+    if (spent) this.settle('spent', attempt);
+    else if (this.fire('notSpent')) await this.send(attempt);
+  }
+
+  /** Tells the player what became of the exchange and, when it is settled, closes. */
+  private settle(
+    kind: 'answered' | 'spent' | 'notSpent' | 'unsure' | 'unknown',
+    attempt: Attempt,
+    bought?: string,
+  ): void {
+    if (!this.fire(kind)) return;
+    const closed = this.flow.state === 'closed';
+    if (kind === 'notSpent' || kind === 'unsure') {
+      const note = kind === 'notSpent' ? NOT_SPENT_NOTE : UNSURE_NOTE;
+      if (!closed) this.lostNote.set(note);
+      else this.toast.show(kind === 'notSpent' ? NOT_SPENT_NOTE : UNSETTLED_TOAST, 'warning');
+      return;
+    }
+    if (kind === 'unknown') {
+      this.toast.show(UNSETTLED_TOAST, 'warning');
+      this.dialogRef.close({ count: 0, unsettled: true });
+      return;
+    }
+    if (bought === 'HINT') this.audio.playAudio('receivedHint');
+    else if (bought === 'GEM') this.audio.playAudio('gem');
+    this.toast.show('Exchange was successful.', 'success');
+    const paid = { resourceId: attempt.payment.destinationResourceId, amount: attempt.request.payable };
+    this.dialogRef.close({ count: attempt.count, paid });
   }
 
   /**
    * After a lost reply: reads the ways to pay again and tells whether the paying stock fell by the
-   * price since the dialog showed it. The dialog then shows the stock as read.
+   * price since the dialog showed it. When nothing was spent, the dialog shows the stock as read,
+   * unless the outcome is still open (`keepShown`).
    */
-  private async spentSince(payment: ExchangeOption, price: number): Promise<boolean> {
+  private async spentSince(attempt: Attempt, keepShown: boolean): Promise<boolean> {
+    const payment = attempt.payment;
     const reply = await this.shopping.getExchangeableResource({ originResourceId: this.resourceItem.id });
     const fresh = Array.isArray(reply?.result) ? reply.result : [];
     const now = fresh.find((option) => option.resourceExchangeId === payment.resourceExchangeId);
     if (!now) throw new Error('The way to pay is no longer offered');
-    const spent = Number(now.onHand) <= payment.onHand - price;
-    if (!spent) {
+    const spent = Number(now.onHand) <= payment.onHand - attempt.request.payable;
+    if (!spent && !keepShown && this.flow.state !== 'closed') {
       this.exchangeItems = fresh;
       this.paymentType.set(now);
     }
     return spent;
   }
 
+  /** "Close" while the outcome is open: the opener is told to read its amounts again. */
+  closeUnsettled(): void {
+    if (this.fire('dismiss')) this.dialogRef.close({ count: 0, unsettled: true });
+  }
+
   close(): void {
     this.dialogRef.close();
+  }
+
+  private fire(event: ExchangeEvent): boolean {
+    const taken = this.flow.fire(event);
+    this.state.set(this.flow.state);
+    // Closed now, the dialog would hand its opener nothing for an exchange that still goes through.
+    this.dialogRef.disableClose = holdsChoices(this.flow.state);
+    return taken;
   }
 }

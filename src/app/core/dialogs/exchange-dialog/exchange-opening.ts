@@ -1,0 +1,45 @@
+/**
+ * One buyable item's way into the exchange dialog on a screen that offers it (a shop card, the
+ * upload credits), one state at a time:
+ *
+ * | state    | event         | next/does                                                           |
+ * |----------|---------------|---------------------------------------------------------------------|
+ * | idle     | tap           | fetching: the ways to pay are asked for; the item's button spins    |
+ * | fetching | options       | open: the exchange dialog opens with them; the button is free again |
+ * | fetching | optionsFailed | idle: no dialog (the HTTP layer has told the player)                |
+ * | open     | closed        | idle: the screen takes the dialog's result                          |
+ * | not left | leave         | left                                                                |
+ *
+ * Any other event changes nothing and is refused: a second tap while the ways to pay are on their
+ * way or the dialog is open, ways to pay or a dialog's result arriving after the screen was left.
+ */
+export type OpeningState = 'idle' | 'fetching' | 'open' | 'left';
+export type OpeningEvent = 'tap' | 'options' | 'optionsFailed' | 'closed' | 'leave';
+
+const TRANSITIONS: Partial<Record<OpeningState, Partial<Record<OpeningEvent, OpeningState>>>> = {
+  idle: { tap: 'fetching' },
+  fetching: { options: 'open', optionsFailed: 'idle' },
+  open: { closed: 'idle' },
+};
+
+export class ExchangeOpening {
+  private current: OpeningState = 'idle';
+
+  get state(): OpeningState {
+    return this.current;
+  }
+
+  /** True while the ways to pay are on their way: the item's button is off and spins. */
+  get fetching(): boolean {
+    return this.current === 'fetching';
+  }
+
+  /** Applies an event; false when the current state takes no such event (nothing changed). */
+  fire(event: OpeningEvent): boolean {
+    const next =
+      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : TRANSITIONS[this.current]?.[event];
+    if (next === undefined) return false;
+    this.current = next;
+    return true;
+  }
+}

@@ -1,0 +1,54 @@
+import { ExchangeOpening } from '../core/dialogs/exchange-dialog/exchange-opening';
+
+/**
+ * One visit of the shop, one state at a time:
+ *
+ * | state    | event      | next/does                                                                |
+ * |----------|------------|--------------------------------------------------------------------------|
+ * | loading  | loaded     | shown: the chips and the cards of the reply                              |
+ * | loading  | loadFailed | shown: the chip "All" alone and no card (the HTTP layer told why)        |
+ * | shown    | refreshed  | shown: the cards take the amounts read again after an unsettled exchange |
+ * | not left | leave      | left: every card's way into the exchange dialog is left too              |
+ *
+ * Each card goes into the exchange dialog by its own `ExchangeOpening` (tap, ways to pay, dialog),
+ * so two cards tapped one after the other each spin until their own reply and open their own
+ * dialog, while a second tap on one card is refused. Any other event changes nothing and is
+ * refused: a reply after the shop was left.
+ */
+export type ShopState = 'loading' | 'shown' | 'left';
+export type ShopEvent = 'loaded' | 'loadFailed' | 'refreshed' | 'leave';
+
+const TRANSITIONS: Partial<Record<ShopState, Partial<Record<ShopEvent, ShopState>>>> = {
+  loading: { loaded: 'shown', loadFailed: 'shown' },
+  shown: { refreshed: 'shown' },
+};
+
+export class ShopFlow {
+  private current: ShopState = 'loading';
+  private readonly openings = new Map<number, ExchangeOpening>();
+
+  get state(): ShopState {
+    return this.current;
+  }
+
+  /** The way into the exchange dialog of the card of one resource. */
+  opening(resourceId: number): ExchangeOpening {
+    let opening = this.openings.get(resourceId);
+    if (!opening) {
+      opening = new ExchangeOpening();
+      if (this.current === 'left') opening.fire('leave');
+      this.openings.set(resourceId, opening);
+    }
+    return opening;
+  }
+
+  /** Applies an event; false when the current state takes no such event (nothing changed). */
+  fire(event: ShopEvent): boolean {
+    const next =
+      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : TRANSITIONS[this.current]?.[event];
+    if (next === undefined) return false;
+    this.current = next;
+    if (next === 'left') for (const opening of this.openings.values()) opening.fire('leave');
+    return true;
+  }
+}
