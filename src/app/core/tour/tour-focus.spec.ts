@@ -64,4 +64,42 @@ describe('TourFocus', () => {
     focus.settled();
     expect(p.menu.focus).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['hidden under the focus (a drawer closing over Help)', 'hidden', true],
+    ['left by the player (a tap on the page)', 'left', false],
+  ] as const)(
+    'a control the focus moved to from Menu, then %s: Menu gets the focus back: %s',
+    (_, how, back) => {
+      const p = page();
+      const focus = new TourFocus(p.view);
+      const help = p.other as unknown as { connected: boolean };
+      focus.moved(p.menu);
+      focus.moved(p.other);
+      if (how === 'hidden') help.connected = false;
+      focus.moved(null, p.other);
+      p.focusOn(null);
+      focus.start();
+      focus.moved(p.stepButton);
+      focus.end();
+      p.focusOn(null);
+      focus.settled();
+      expect(p.menu.focus).toHaveBeenCalledTimes(back ? 1 : 0);
+      expect(p.other.focus).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the control that had the focus at the start, taken away by the end, hands it to the one before', () => {
+    const p = page();
+    const focus = new TourFocus(p.view);
+    focus.moved(p.menu);
+    focus.moved(p.other);
+    p.focusOn(p.other);
+    focus.start();
+    focus.end();
+    (p.other as unknown as { connected: boolean }).connected = false;
+    p.focusOn(null);
+    focus.settled();
+    expect(p.menu.focus).toHaveBeenCalledTimes(1);
+  });
 });
