@@ -925,6 +925,36 @@ describe('PuzzlePlayComponent', () => {
       expect(toasts().at(-1)).toContain('Another tab');
     });
 
+    it.each([
+      ['the time-out question', PuzzleTimeOutDialogComponent, { type: 'exit' }],
+      ['the advertisement after the result', AdvertisementDialogComponent, true],
+    ])(
+      '%s goes with the screen when the history leaves it, and answers nothing after',
+      async (_, shown, answer) => {
+        const { fixture, play, tap } = await open();
+        if (shown === AdvertisementDialogComponent) {
+          await tap(8);
+          await settle();
+        } else {
+          play.onValidationTime(1);
+          await tap(1);
+          await vi.advanceTimersByTimeAsync(1000);
+        }
+        const question = dialog.last(shown)!;
+        const closed = vi.fn();
+        question.closed.subscribe(closed);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+        fixture.destroy();
+        expect(closed).toHaveBeenCalledWith(undefined);
+        question.closed.next(answer); // a late answer of what was on the screen
+        await settle();
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+        expect(puzzles['completeUserPuzzle']).toHaveBeenCalledTimes(
+          shown === AdvertisementDialogComponent ? 1 : 0,
+        );
+      },
+    );
+
     it('the no-heart question goes with the screen, and no help opens when no game will be played', async () => {
       localStorage.removeItem('slidePuzzleHelpOnStart');
       allResources.mockResolvedValue({ result: [{ resourceCode: 'HEART', value: 0 }] });
