@@ -353,7 +353,8 @@ describe('PuzzlePlayComponent', () => {
     expect(body.totalTime).toBe(8000);
     expect(body.key).toBe('E:abcdef-8000');
     expect(body.locations.map((l: { location: string }) => l.location)).toEqual(NEARLY_SOLVED.map(String));
-    expect(play.board?.canMove).toBe(false);
+    await tap(8); // the board is still: not even the solving tile moves
+    expect(play.move()).toBe(0);
     dialog.answer(AdvertisementDialogComponent, true);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Lose');
   });
@@ -792,6 +793,23 @@ describe('PuzzlePlayComponent', () => {
         replaceUrl: true,
       });
       expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+    });
+
+    it('the board takes no tap while the way out to the shop is on its way; refused, the game plays on', async () => {
+      let arrive!: (left: boolean) => void;
+      vi.mocked(router.navigateByUrl).mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+      const { play, tap } = await open();
+      await tap(1);
+      play.shopping();
+      const saved = localStorage.getItem('save-puzzle-item');
+      await tap(5); // next to the empty cell, while the shop's screen loads
+      expect(play.move()).toBe(0);
+      expect(play.board!.grid.map((c) => c.pieceNo)).toEqual(NEARLY_SOLVED);
+      expect(localStorage.getItem('save-puzzle-item')).toBe(saved);
+      arrive(false);
+      await settle();
+      await tap(5);
+      expect(play.move()).toBe(1);
     });
 
     it('the undelivered win keeps the solved board still, the hints and ways out off, and says what goes on', async () => {

@@ -6,7 +6,7 @@ import { dealBoard } from '../game/deal';
 import { exitRequest } from '../game/game-requests';
 import { SlidingBoard } from '../game/sliding-board';
 import type { SlidingBoardRenderer } from '../game/sliding-board-renderer';
-import type { SolverMove } from '../models/board.model';
+import type { BoardCell, SolverMove } from '../models/board.model';
 import type {
   CompletionRequest,
   CompletionResult,
@@ -244,11 +244,10 @@ export class SlidingPlay {
       this.userPuzzleId = game.userPuzzleId;
       this.puzzleId = game.puzzleId;
       const dealt = dealBoard(this.row, game.pieces, (text) => this.view.decrypt(text));
-      const board = dealt ? SlidingBoard.create(this.row, dealt.grid) : null;
+      const board = dealt ? this.boardOf(dealt.grid) : null;
       if (!dealt || !board) return;
       this.prevHash = dealt.prevHash;
       this.board = board;
-      board.enabled = true;
       this.event(() => this.game.dealt(false));
       this.draw();
       void this.hints.load(this.hearts);
@@ -264,7 +263,7 @@ export class SlidingPlay {
   }
 
   async restore(saved: SavedPuzzle): Promise<void> {
-    const board = SlidingBoard.create(this.row, saved.grid);
+    const board = this.boardOf(saved.grid);
     if (!board) {
       // A save that is no board of this size cannot be played on: it is reported as abandoned,
       // and the address's own size starts fresh (nothing of the save is taken over).
@@ -287,7 +286,6 @@ export class SlidingPlay {
     if (this.timers.gone) return;
     this.view.overlay(false);
     board.move = saved.move ?? 0;
-    board.enabled = true;
     const time = Number(saved.time) || 0;
     if (time > 0) {
       this.event(() => this.game.dealt(board.gameStarted));
@@ -305,6 +303,16 @@ export class SlidingPlay {
 
   // ---------------------------------------------------------------- board and clock
 
+  /**
+   * A board of this game's size over `grid`, or null. Which taps it takes is the session's
+   * (`takesTaps`): the board's own switch stays on.
+   */
+  private boardOf(grid: readonly BoardCell[]): SlidingBoard | null {
+    const board = SlidingBoard.create(this.row, grid);
+    if (board) board.enabled = true;
+    return board;
+  }
+
   draw(): void {
     const renderer = this.view.renderer();
     if (this.board && renderer) renderer.draw(this.board, this.showsNumbers);
@@ -314,7 +322,7 @@ export class SlidingPlay {
   onClickCell(location: number): void {
     const board = this.board;
     const renderer = this.view.renderer();
-    if (!board || !renderer) return;
+    if (!board || !renderer || !this.game.takesTaps) return;
     const slide = board.tap(location);
     if (board.gameStarted) this.event(() => this.game.begin());
     if (!slide) return;
@@ -324,15 +332,14 @@ export class SlidingPlay {
       this.view.changed();
       const waiting = this.waitingStepOut;
       this.waitingStepOut = null;
-      if (solved) this.checkCorrectPuzzle(board);
+      if (solved) this.checkCorrectPuzzle();
       else if (waiting) this.stepOut(waiting);
     });
   }
 
   /** The picture is complete: the board stands still and the one completion of the game goes out. */
-  private checkCorrectPuzzle(board: SlidingBoard): void {
+  private checkCorrectPuzzle(): void {
     if (this.timers.gone) return;
-    board.enabled = false;
     this.clock.stop();
     if (this.game.overlay === 'pro') this.hints.endProHint();
     this.event(() => this.game.solved());
@@ -492,7 +499,6 @@ export class SlidingPlay {
 
   /** Ends the game on time: lost whatever the server answers. */
   async callTimeoutApi(): Promise<void> {
-    if (this.board) this.board.enabled = false;
     this.hints.stop();
     const finished = this.finishedBoard();
     if (finished) await this.completion.sendTimeOut(finished);
