@@ -6,6 +6,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { provideUiTour } from 'ngx-ui-tour-md-menu';
 import { Subject, TimeoutError, of } from 'rxjs';
 import type { ResourceItem } from '../../core/models/resource.model';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
@@ -726,7 +727,11 @@ describe('PuzzlePlayComponent', () => {
       Array.from(el.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.includes(text))!;
     const toasts = () => vi.mocked(TestBed.inject(ToastService).show).mock.calls.map(([text]) => text);
 
-    afterEach(() => history.replaceState(null, ''));
+    afterEach(() => {
+      history.replaceState(null, '');
+      const back = history.back;
+      if (vi.isMockFunction(back)) back.mockRestore();
+    });
 
     it('a win counted by the server whose reply was lost is shown as won when the resend is refused', async () => {
       puzzles['completeUserPuzzle']
@@ -793,6 +798,38 @@ describe('PuzzlePlayComponent', () => {
         replaceUrl: true,
       });
       expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+    });
+
+    it.each([
+      ['a screen of the app behind it: one step back, whose history event reports the game', 3],
+      ['opened from another site: the game is reported here and its level screen opens in its place', 0],
+    ])('the close icon with %s', async (_, earlier) => {
+      vi.spyOn(TestBed.inject(AppHistoryService), 'earlierEntries').mockReturnValue(earlier);
+      const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+      const { play, tap } = await open();
+      await tap(1);
+      play.onExit();
+      await settle();
+      expect(back).toHaveBeenCalledTimes(earlier ? 1 : 0);
+      if (earlier) {
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+      } else {
+        expect(puzzles['puzzleExit']).toHaveBeenCalledExactlyOnceWith(
+          expect.objectContaining({ action: 'CLOSE_APP', userPuzzleId: 5027, gameStarted: true }),
+        );
+        expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/puzzel/1/level', { replaceUrl: true });
+      }
+    });
+
+    it("the no-heart question's Exit on a screen opened from another site opens the puzzle home, reporting nothing", async () => {
+      allResources.mockResolvedValue({ result: [{ resourceCode: 'HEART', value: 0 }] });
+      const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+      await open();
+      dialog.answer(PuzzleNoHeartDialogComponent, { type: 'exit' });
+      await settle();
+      expect(back).not.toHaveBeenCalled();
+      expect(puzzles['puzzleExit']).not.toHaveBeenCalled();
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/puzzel', { replaceUrl: true });
     });
 
     it('the board takes no tap while the way out to the shop is on its way; refused, the game plays on', async () => {

@@ -2,6 +2,7 @@ import { ExitAction } from '../../core/enums/exit-action.enum';
 import type { ApiResponse } from '../../core/models/api.model';
 import type { ResourceItem } from '../../core/models/resource.model';
 import { Timers } from '../../core/timers';
+import { levelScreen } from '../game-status/result-screen';
 import { dealBoard } from '../game/deal';
 import { exitRequest } from '../game/game-requests';
 import { SlidingBoard } from '../game/sliding-board';
@@ -74,7 +75,11 @@ export interface SlidingPlayView {
   cue(name: 'theme' | 'popup' | 'useHint'): void;
   say(text: string, kind: 'success' | 'warning' | 'danger'): void;
   navigate(url: string, replaceUrl?: boolean): Promise<boolean>;
-  historyBack(): void;
+  /**
+   * One step back in the history when a screen of the app lies behind this one; false, doing
+   * nothing, when none does (the screen was opened from another site, or in a tab of its own).
+   */
+  stepBack(): boolean;
   entryState(): unknown;
   setEntryState(state: unknown): void;
   /** Opens the game help when the player has not turned it off. */
@@ -227,7 +232,7 @@ export class SlidingPlay {
         this.view.cue('theme');
         this.stepOut(result.type === 'lucky' ? '/lucky' : '/shopping');
       } else if (result?.type === 'exit') {
-        this.view.historyBack();
+        this.exit();
       }
     });
     this.view.overlay(false);
@@ -430,6 +435,19 @@ export class SlidingPlay {
 
   private stampEntry(game: SteppedOutGame | null): void {
     this.view.setEntryState(withSteppedOut(this.view.entryState(), game));
+  }
+
+  /**
+   * The close icon's yes and the no-heart question's Exit: one step back, whose history event
+   * reports the game as left. Where no screen of the app lies behind this one (it was opened from
+   * another site, or in a tab of its own), that step would leave the app or do nothing: the game
+   * is reported here, and the puzzle's level screen (the puzzle home before a game was dealt)
+   * opens in place of this one.
+   */
+  exit(): void {
+    if (this.view.stepBack()) return;
+    this.onPopState();
+    void this.view.navigate(levelScreen(this.puzzleId), true);
   }
 
   /** Every step back while the screen is open reports the abandoned game. */
