@@ -62,8 +62,8 @@ export interface SlidingPlayView {
   reportExit(request: ExitRequest): Promise<void>;
   gameRecord(userPuzzleId: number): Promise<HistoryDetail | null>;
   solve(matrix: number[][]): Promise<SolverMove[]>;
-  encrypt(text: string): string;
-  decrypt(text: string): string | null;
+  /** The cipher shared with the server: the completion's proof, and where each piece belongs. */
+  cipher: { encrypt(text: string): string; decrypt(text: string): string | null };
   /** A failure the server answered with this status (as against a lost reply). */
   refusedWith(error: unknown): number | null;
   store: SavedGameStore;
@@ -153,7 +153,7 @@ export class SlidingPlay {
       () => this.event(() => this.game.ranOut()),
     );
     this.completion = new SlidingCompletion({
-      encrypt: (text) => view.encrypt(text),
+      encrypt: (text) => view.cipher.encrypt(text),
       send: (request, send) => view.complete(request, send),
       record: (id) => view.gameRecord(id),
     });
@@ -248,7 +248,7 @@ export class SlidingPlay {
       this.puzzleDescription = game.description ?? '';
       this.userPuzzleId = game.userPuzzleId;
       this.puzzleId = game.puzzleId;
-      const dealt = dealBoard(this.row, game.pieces, (text) => this.view.decrypt(text));
+      const dealt = dealBoard(this.row, game.pieces, (text) => this.view.cipher.decrypt(text));
       const board = dealt ? this.boardOf(dealt.grid) : null;
       if (!dealt || !board) return;
       this.prevHash = dealt.prevHash;
