@@ -202,6 +202,21 @@ test.describe('sliding play screen and the history', () => {
     await expect(page).toHaveURL(/\/pages\/about-us$/);
   });
 
+  test('back while the advertisement after a win shows closes it with the screen: no result opens over the level screen', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/next-board', { data: { movesFromSolved: 1 } });
+    await openFromLevel(page, request);
+    await tileAt(page, 8).click();
+    await expect(page.locator('.ad-close')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/puzzel\/6\/level$/);
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+    // the finished game is no abandoned one: nothing reports it as left
+    expect(await requestsTo(request, '/api/puzzle/exit', 'POST')).toHaveLength(0);
+  });
+
   test('back from the no-heart question closes it with the screen', async ({ page, request }) => {
     await setPlayer(request, { resources: { HEART: 0 } });
     await openFromLevel(page, request, false); // no hearts: no board is dealt
