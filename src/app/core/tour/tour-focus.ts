@@ -4,6 +4,8 @@ export interface FocusPage {
   focused(): HTMLElement | null;
   /** True while the element is on the page, can be seen, and lies outside every tour step. */
   usable(el: HTMLElement): boolean;
+  /** True once the element has left the page (its screen has gone). */
+  gone(el: HTMLElement): boolean;
 }
 
 type State =
@@ -16,17 +18,19 @@ const TRAIL = 4;
 
 /**
  * Where the keyboard focus goes back to when a tour ends: the control that had it when the tour
- * started or, when that one can no longer take it, the control the focus came to it from. Each
- * step takes the focus while it shows (the step card does that).
+ * started or, when that one is hidden by then, the control the focus came to it from. Each step
+ * takes the focus while it shows (the step card does that).
  *
  * The trail is the controls the focus has passed through, newest first. It matters when a control
- * is taken away under the focus: Help pressed in a drawer that closes (and hides Help) before the
- * tour ends leaves the focus on the page, and the trail still knows Menu, which opened the drawer.
+ * is hidden under the focus: Help pressed in a drawer that closes (and hides Help) before the tour
+ * ends leaves the focus on the page, and the trail still knows Menu, which opened the drawer. A
+ * control gone from the page ends the search: its screen has gone, and with it what lay behind.
  *
  * | state   | event                          | does                                                     |
  * |---------|--------------------------------|----------------------------------------------------------|
  * | any     | moved to a usable control      | puts it at the head of the trail                         |
- * | any     | moved to a tour step           | nothing                                                  |
+ * | any     | moved to anything else (a tour | nothing                                                  |
+ * |         | step, a hidden control)        |                                                          |
  * | any     | moved to the page, from a      | clears the trail (the player left the control)           |
  * |         | control still usable           |                                                          |
  * | any     | moved to the page, from a      | keeps the trail (the page took the control away)         |
@@ -40,7 +44,8 @@ const TRAIL = 4;
  * | idle    | end                            | nothing                                                  |
  * | closing | end                            | nothing                                                  |
  * | closing | settled                        | if the focus is lost (the page, or a step), focuses the  |
- * |         |                                | first remembered control still usable; → idle           |
+ * |         |                                | first remembered control still usable, passing over      |
+ * |         |                                | hidden ones only (a gone one ends the search); → idle    |
  * | idle    | settled                        | nothing                                                  |
  * | running | settled                        | nothing (a late settle of an earlier end)                |
  */
@@ -80,7 +85,14 @@ export class TourFocus {
     this.state = { name: 'idle' };
     const focused = this.page.focused();
     const lost = !focused || !this.page.usable(focused);
-    const back = lost ? openers.find((el) => this.page.usable(el)) : undefined;
-    back?.focus({ preventScroll: true });
+    if (lost) this.firstUsable(openers)?.focus({ preventScroll: true });
+  }
+
+  private firstUsable(openers: HTMLElement[]): HTMLElement | undefined {
+    for (const el of openers) {
+      if (this.page.usable(el)) return el;
+      if (this.page.gone(el)) return undefined;
+    }
+    return undefined;
   }
 }

@@ -46,6 +46,7 @@ export class TourHostComponent {
         el.isConnected &&
         !el.closest('.tour-step, [inert], .mat-drawer:not(.mat-drawer-opened)') &&
         (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
+      gone: (el) => !el.isConnected,
     });
     const onFocusIn = (event: FocusEvent) => event.target instanceof HTMLElement && focus.moved(event.target);
     const onFocusOut = (event: FocusEvent) =>
