@@ -81,3 +81,28 @@ test('each tour step takes the focus, and the end of the tour gives it back', as
   await expect(panel).toHaveCount(0);
   await expect(menu).toBeFocused();
 });
+
+test('Help pressed while the drawer still slides open: the step takes the focus, and the end gives it to Menu', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { 'help-read-items': HOME_TOUR_SEEN });
+  await page.clock.install();
+  await page.goto('/');
+  // The drawer slides from the moment its container turns its transitions on; the hub's own tour
+  // start, a second after it opens, has passed (it would resume the replayed tour).
+  await expect(page.locator('.mat-drawer-transition')).toHaveCount(1);
+  await page.clock.fastForward(1000);
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  // No wait for the drawer: Help goes while it slides in.
+  await page.getByRole('button', { name: 'Help' }).press('Enter');
+  const panel = page.getByRole('dialog').filter({ has: page.locator('.tour-card') });
+  await expect(panel).toHaveAccessibleName('Puzzle');
+  await expect.poll(() => holdsFocus(panel)).toBe(true);
+  await panel.getByRole('button', { name: 'Close the tour' }).press('Enter');
+  await expect(panel).toHaveCount(0);
+  await expect(menu).toBeFocused();
+  expect(await holdsFocus(page.locator('mat-sidenav'))).toBe(false);
+});

@@ -185,6 +185,38 @@ test.describe('sliding play screen and the history', () => {
     await expect(page).toHaveURL(/\/puzzel\/6\/level$/);
   });
 
+  test('the close icon of a game opened from another site reports it and opens its level screen, never the site', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, { slidePuzzleHelpOnStart: 'true' });
+    await page.goto('/pages/about-us'); // a page that is not the app's
+    await page.goto(PLAY);
+    await expect(page.locator('#puzzel-box > .cell')).toHaveCount(8);
+    await page.getByRole('button', { name: 'Exit the game' }).click();
+    await page.getByRole('button', { name: 'Yes, Do it' }).click();
+    await expect(page).toHaveURL(/\/puzzel\/6\/level$/);
+    await expect.poll(async () => (await requestsTo(request, '/api/puzzle/exit', 'POST')).length).toBe(1);
+    // The level screen took the play screen's place: back now leaves for the page before.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pages\/about-us$/);
+  });
+
+  test('back while the advertisement after a win shows closes it with the screen: no result opens over the level screen', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/next-board', { data: { movesFromSolved: 1 } });
+    await openFromLevel(page, request);
+    await tileAt(page, 8).click();
+    await expect(page.locator('.ad-close')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/puzzel\/6\/level$/);
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+    // the finished game is no abandoned one: nothing reports it as left
+    expect(await requestsTo(request, '/api/puzzle/exit', 'POST')).toHaveLength(0);
+  });
+
   test('back from the no-heart question closes it with the screen', async ({ page, request }) => {
     await setPlayer(request, { resources: { HEART: 0 } });
     await openFromLevel(page, request, false); // no hearts: no board is dealt

@@ -50,64 +50,82 @@ test('fault injection: a status and body, an empty body, a count, a path prefix,
   await app.close();
 });
 
-test('a reply lost after the work is done: the state changes, the reply never comes, the log keeps its status', async () => {
-  const app = await server();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  const s = await demo(app);
-  const unseen = async () =>
-    (await s.get('profile?serviceData=true')).body.result.referralPrizeCount.unseenCount as number;
-  assert.equal(await unseen(), 2);
-  await s.call('POST', '/__test/faults', { path: '/api/profile/referralPrize/seen', dropReply: true });
-  const reply = await fetch(`http://127.0.0.1:${port}/api/profile/referralPrize/seen`, {
-    method: 'POST',
-    headers: { authorization: `bearer ${s.token}` },
-  })
-    .then((r) => r.text())
-    .then(
-      (text) => `answered ${text}`,
-      (e: Error) => `failed: ${e.message}`,
-    );
-  assert.match(reply, /^failed/, 'no reply reaches the client');
-  assert.equal(await unseen(), 0, 'the work was done');
-  const [logged] = (await s.call('GET', '/__test/requests?path=/api/profile/referralPrize/seen')).body.result;
-  assert.equal(logged.status, 200);
-  await app.close();
-});
+/**
+ * The requests a `dropReply` fault is tried on: each reads the state first, and gives the body it
+ * sends and the check that its work was done although no reply came.
+ */
+const LOST_REPLIES: {
+  name: string;
+  path: string;
+  arrange(s: Session): Promise<{ body?: object; done(): Promise<void> }>;
+}[] = [
+  {
+    name: 'the referral prizes marked seen (no body)',
+    path: '/api/profile/referralPrize/seen',
+    async arrange(s) {
+      const unseen = async () =>
+        (await s.get('profile?serviceData=true')).body.result.referralPrizeCount.unseenCount as number;
+      assert.equal(await unseen(), 2);
+      return { done: async () => assert.equal(await unseen(), 0, 'the prizes were marked seen') };
+    },
+  },
+  {
+    name: 'an exchange, a spend (a JSON body)',
+    path: '/api/resourceExchange/done',
+    async arrange(s) {
+      const before = await s.resources();
+      const [option] = (await s.post('resourceExchange/exchangeableResource/list', { originResourceId: 5 }))
+        .body.result;
+      return {
+        body: {
+          destinationResourceId: option.destinationResourceId,
+          originResourceId: 5,
+          payable: option.rate,
+          quantity: 1,
+          resourceExchangeId: option.resourceExchangeId,
+        },
+        async done() {
+          const after = await s.resources();
+          assert.deepEqual(
+            [after.GEM, after.NUMBER_HINT],
+            [before.GEM - option.rate, before.NUMBER_HINT + 1],
+            'the exchange was made',
+          );
+        },
+      };
+    },
+  },
+];
 
-test('a lost reply: the request does its work, then the connection drops in place of the answer', async () => {
-  const app = await server();
-  const s = await demo(app);
-  const before = await s.resources();
-  await s.call('POST', '/__test/faults', { path: '/api/resourceExchange/done', dropReply: true });
-  const options = (await s.post('resourceExchange/exchangeableResource/list', { originResourceId: 5 })).body
-    .result;
-  // Over a real socket, as the browser sees it: the connection closes without an answer.
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const outcome = await fetch(address + '/api/resourceExchange/done', {
-    method: 'POST',
-    headers: { authorization: `bearer ${s.token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      destinationResourceId: options[0].destinationResourceId,
-      originResourceId: 5,
-      payable: options[0].rate,
-      quantity: 1,
-      resourceExchangeId: options[0].resourceExchangeId,
-    }),
-  })
-    .then((r) => r.text())
-    .then(
-      (text) => `answered ${text}`,
-      (e: Error) => `failed: ${e.message}`,
-    );
-  assert.doesNotMatch(String(outcome), /answered/, 'no reply reaches the client');
-  const after = await s.resources();
-  assert.deepEqual(
-    [after.GEM, after.NUMBER_HINT],
-    [before.GEM - options[0].rate, before.NUMBER_HINT + 1],
-    'the exchange was made',
-  );
-  await app.close();
+test('a lost reply: the request does its work, the connection drops in place of the answer, the log keeps its status', async (t) => {
+  for (const { name, path, arrange } of LOST_REPLIES) {
+    await t.test(name, async () => {
+      const app = await server();
+      const s = await demo(app);
+      const { body, done } = await arrange(s);
+      await s.call('POST', '/__test/faults', { path, dropReply: true });
+      // Over a real socket, as the browser sees it: in-process requests have none to drop.
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      const outcome = await fetch(address + path, {
+        method: 'POST',
+        headers: {
+          authorization: `bearer ${s.token}`,
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      })
+        .then((r) => r.text())
+        .then(
+          (text) => `answered ${text}`,
+          (e: Error) => `failed: ${e.message}`,
+        );
+      assert.match(outcome, /^failed/, 'no reply reaches the client');
+      await done();
+      const [logged] = (await s.call('GET', `/__test/requests?path=${path}`)).body.result;
+      assert.equal(logged.status, 200, 'the log keeps the status the server meant to send');
+      await app.close();
+    });
+  }
 });
 
 test('the request log: method, path, query, headers and body, multipart parts by name and file', async () => {

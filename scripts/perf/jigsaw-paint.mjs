@@ -10,9 +10,9 @@
 //
 // It starts the stand-in game server in test mode on that port, so the port must be free.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { demoToken } from './demo-token.mjs';
 
 const port = Number(process.env.MONDREL_PORT ?? 4300);
 const base = `http://localhost:${port}`;
@@ -59,30 +59,12 @@ async function startServer() {
   throw new Error('the stand-in did not come up');
 }
 
-/** The demo player's token record, by the password grant the sign-in screen makes. */
-async function demoToken() {
-  const local = JSON.parse(readFileSync(join(root, '.local', 'settings.json'), 'utf8'));
-  const id = process.env.MONDREL_OAUTH_CLIENT_ID ?? local.clientId;
-  const secret = process.env.MONDREL_OAUTH_CLIENT_SECRET ?? local.clientSecret;
-  const reply = await fetch(`${base}/auth/oauth/token`, {
-    method: 'POST',
-    headers: { Authorization: 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64') },
-    body: new URLSearchParams({
-      grant_type: 'password',
-      username: 'demo@mondrel.test',
-      password: 'demopass',
-    }),
-  });
-  if (!reply.ok) throw new Error(`sign-in refused: ${reply.status}`);
-  return reply.text();
-}
-
 const percentile = (sorted, p) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 async function measure() {
   await fetch(`${base}/__test/reset`, { method: 'POST' });
-  const token = await demoToken();
+  const token = await demoToken(base, root);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-sync'],

@@ -12,7 +12,9 @@ import { TourStepCardComponent } from './tour-step-card.component';
  * and behaviour every step starts from.
  *
  * Each step takes the keyboard focus (the card does that); when the tour ends, `TourFocus` gives it
- * back to the control that had it when the tour started.
+ * back to the control that had it when the tour started, or to the one before it when that control
+ * was taken away meanwhile (hidden by a closing drawer, or gone). It follows every focus move of
+ * the page for that.
  */
 @Component({
   selector: 'app-tour-host',
@@ -38,10 +40,25 @@ export class TourHostComponent {
         const active = document.activeElement;
         return active instanceof HTMLElement && active !== document.body ? active : null;
       },
-      usable: (el) => el.isConnected && !el.closest('.tour-step'),
+      // A drawer closed while it was still sliding open can stay on the page off screen, its
+      // controls still focusable: a control in a closed drawer counts as gone, as a hidden one does.
+      usable: (el) =>
+        el.isConnected &&
+        !el.closest('.tour-step, [inert], .mat-drawer:not(.mat-drawer-opened)') &&
+        (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
+      gone: (el) => !el.isConnected,
     });
+    const onFocusIn = (event: FocusEvent) => event.target instanceof HTMLElement && focus.moved(event.target);
+    const onFocusOut = (event: FocusEvent) =>
+      event.relatedTarget === null && event.target instanceof HTMLElement && focus.moved(null, event.target);
+    document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusout', onFocusOut, true);
     let pending: ReturnType<typeof setTimeout> | undefined;
-    inject(DestroyRef).onDestroy(() => clearTimeout(pending));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(pending);
+      document.removeEventListener('focusin', onFocusIn, true);
+      document.removeEventListener('focusout', onFocusOut, true);
+    });
     tour.start$.pipe(takeUntilDestroyed()).subscribe(() => focus.start());
     tour.end$.pipe(takeUntilDestroyed()).subscribe(() => {
       focus.end();

@@ -9,11 +9,12 @@ type Answer = (result: PlayDialogResult | undefined) => void;
 
 /**
  * The questions of the play screen (the time-out and the missing hearts) and its advertisement.
- * The questions belong to the screen: `closeAll` closes whichever are open when it goes, however
- * it was left (the history included), and a question closed so answers nothing.
+ * They belong to the screen: none closes on navigation by itself, so `closeAll` closes whichever
+ * are open when it goes, however it was left (the history included), and a dialog closed so
+ * answers nothing: an advertisement left by a step back opens no result screen over the next one.
  */
 export class PlayQuestions {
-  private readonly open = new Set<MatDialogRef<unknown, PlayDialogResult>>();
+  private readonly open = new Set<MatDialogRef<unknown, unknown>>();
   private timeOut: MatDialogRef<unknown, PlayDialogResult> | null = null;
   private gone = false;
 
@@ -40,9 +41,10 @@ export class PlayQuestions {
 
   /** The advertisement; `then` runs once it has closed with true. */
   advertisement(then: () => void): void {
-    openAdvertisement(this.dialog, { location: 'SLIDING_START' })
-      .afterClosed()
-      .subscribe((shown) => shown === true && then());
+    this.follow(
+      openAdvertisement(this.dialog, { location: 'SLIDING_START' }),
+      (shown) => shown === true && then(),
+    );
   }
 
   closeAll(): void {
@@ -50,7 +52,7 @@ export class PlayQuestions {
     for (const ref of [...this.open]) ref.close();
   }
 
-  private follow(ref: MatDialogRef<unknown, PlayDialogResult>, answer: Answer): void {
+  private follow<R>(ref: MatDialogRef<unknown, R>, answer: (result: R | undefined) => void): void {
     this.open.add(ref);
     ref.afterClosed().subscribe((result) => {
       this.open.delete(ref);

@@ -6,6 +6,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { provideUiTour } from 'ngx-ui-tour-md-menu';
 import { Subject, TimeoutError, of } from 'rxjs';
 import type { ResourceItem } from '../../core/models/resource.model';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
@@ -353,7 +354,8 @@ describe('PuzzlePlayComponent', () => {
     expect(body.totalTime).toBe(8000);
     expect(body.key).toBe('E:abcdef-8000');
     expect(body.locations.map((l: { location: string }) => l.location)).toEqual(NEARLY_SOLVED.map(String));
-    expect(play.board?.canMove).toBe(false);
+    await tap(8); // the board is still: not even the solving tile moves
+    expect(play.move()).toBe(0);
     dialog.answer(AdvertisementDialogComponent, true);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/puzzel/gameStatus/Lose');
   });
@@ -725,7 +727,11 @@ describe('PuzzlePlayComponent', () => {
       Array.from(el.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.includes(text))!;
     const toasts = () => vi.mocked(TestBed.inject(ToastService).show).mock.calls.map(([text]) => text);
 
-    afterEach(() => history.replaceState(null, ''));
+    afterEach(() => {
+      history.replaceState(null, '');
+      const back = history.back;
+      if (vi.isMockFunction(back)) back.mockRestore();
+    });
 
     it('a win counted by the server whose reply was lost is shown as won when the resend is refused', async () => {
       puzzles['completeUserPuzzle']
@@ -792,6 +798,55 @@ describe('PuzzlePlayComponent', () => {
         replaceUrl: true,
       });
       expect(localStorage.getItem('save-puzzle-item')).toBeNull();
+    });
+
+    it.each([
+      ['a screen of the app behind it: one step back, whose history event reports the game', 3],
+      ['opened from another site: the game is reported here and its level screen opens in its place', 0],
+    ])('the close icon with %s', async (_, earlier) => {
+      vi.spyOn(TestBed.inject(AppHistoryService), 'earlierEntries').mockReturnValue(earlier);
+      const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+      const { play, tap } = await open();
+      await tap(1);
+      play.onExit();
+      await settle();
+      expect(back).toHaveBeenCalledTimes(earlier ? 1 : 0);
+      if (earlier) {
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+      } else {
+        expect(puzzles['puzzleExit']).toHaveBeenCalledExactlyOnceWith(
+          expect.objectContaining({ action: 'CLOSE_APP', userPuzzleId: 5027, gameStarted: true }),
+        );
+        expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/puzzel/1/level', { replaceUrl: true });
+      }
+    });
+
+    it("the no-heart question's Exit on a screen opened from another site opens the puzzle home, reporting nothing", async () => {
+      allResources.mockResolvedValue({ result: [{ resourceCode: 'HEART', value: 0 }] });
+      const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+      await open();
+      dialog.answer(PuzzleNoHeartDialogComponent, { type: 'exit' });
+      await settle();
+      expect(back).not.toHaveBeenCalled();
+      expect(puzzles['puzzleExit']).not.toHaveBeenCalled();
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/puzzel', { replaceUrl: true });
+    });
+
+    it('the board takes no tap while the way out to the shop is on its way; refused, the game plays on', async () => {
+      let arrive!: (left: boolean) => void;
+      vi.mocked(router.navigateByUrl).mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+      const { play, tap } = await open();
+      await tap(1);
+      play.shopping();
+      const saved = localStorage.getItem('save-puzzle-item');
+      await tap(5); // next to the empty cell, while the shop's screen loads
+      expect(play.move()).toBe(0);
+      expect(play.board!.grid.map((c) => c.pieceNo)).toEqual(NEARLY_SOLVED);
+      expect(localStorage.getItem('save-puzzle-item')).toBe(saved);
+      arrive(false);
+      await settle();
+      await tap(5);
+      expect(play.move()).toBe(1);
     });
 
     it('the undelivered win keeps the solved board still, the hints and ways out off, and says what goes on', async () => {
@@ -924,6 +979,36 @@ describe('PuzzlePlayComponent', () => {
       expect(puzzles['startGame']).toHaveBeenCalledTimes(2);
       expect(toasts().at(-1)).toContain('Another tab');
     });
+
+    it.each([
+      ['the time-out question', PuzzleTimeOutDialogComponent, { type: 'exit' }],
+      ['the advertisement after the result', AdvertisementDialogComponent, true],
+    ])(
+      '%s goes with the screen when the history leaves it, and answers nothing after',
+      async (_, shown, answer) => {
+        const { fixture, play, tap } = await open();
+        if (shown === AdvertisementDialogComponent) {
+          await tap(8);
+          await settle();
+        } else {
+          play.onValidationTime(1);
+          await tap(1);
+          await vi.advanceTimersByTimeAsync(1000);
+        }
+        const question = dialog.last(shown)!;
+        const closed = vi.fn();
+        question.closed.subscribe(closed);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+        fixture.destroy();
+        expect(closed).toHaveBeenCalledWith(undefined);
+        question.closed.next(answer); // a late answer of what was on the screen
+        await settle();
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+        expect(puzzles['completeUserPuzzle']).toHaveBeenCalledTimes(
+          shown === AdvertisementDialogComponent ? 1 : 0,
+        );
+      },
+    );
 
     it('the no-heart question goes with the screen, and no help opens when no game will be played', async () => {
       localStorage.removeItem('slidePuzzleHelpOnStart');

@@ -18,6 +18,7 @@ import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
 import { environment } from '../../../environments/environment';
 import { ExitAction } from '../../core/enums/exit-action.enum';
 import { PipesModule } from '../../core/pipes/pipes.module';
+import { AppHistoryService } from '../../core/services/app-history.service';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
 import { EventService } from '../../core/services/event.service';
@@ -85,6 +86,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly resources = inject(UserResourceService);
   private readonly solver = inject(PuzzleAlgorithmService);
+  private readonly appHistory = inject(AppHistoryService);
 
   private readonly boxRef = viewChild.required<ElementRef<HTMLElement>>('box');
   private renderer: SlidingBoardRenderer | null = null;
@@ -100,8 +102,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     reportExit: (request) => this.puzzles.reportExit(request),
     gameRecord: (id) => this.puzzles.gameRecord(id),
     solve: (matrix) => this.solver.solvePuzzle(matrix),
-    encrypt: (text) => this.crypto.encrypt(text),
-    decrypt: (text) => this.crypto.decrypt(text),
+    cipher: this.crypto,
     refusedWith: (error) => (error instanceof HttpErrorResponse && error.status > 0 ? error.status : null),
     store: this.storage,
     timeHintSeconds: () => timeHintSeconds(this.storage.Settings),
@@ -113,7 +114,11 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
     say: (text, kind) => this.toast.show(text, kind),
     navigate: (url, replaceUrl) =>
       replaceUrl ? this.router.navigateByUrl(url, { replaceUrl }) : this.router.navigateByUrl(url),
-    historyBack: () => this.document.defaultView?.history.back(),
+    stepBack: () => {
+      const back = this.appHistory.earlierEntries() > 0;
+      if (back) this.document.defaultView?.history.back();
+      return back;
+    },
     entryState: () => this.document.defaultView?.history.state,
     setEntryState: (state) => this.document.defaultView?.history.replaceState(state, ''),
     helpOnStart: () =>
@@ -237,9 +242,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
 
   onExit(): void {
     this.audio.playAudio('theme');
-    this.confirmService
-      .confirm(EXIT_WARNING)
-      .subscribe((yes) => yes === true && this.play.view.historyBack());
+    this.confirmService.confirm(EXIT_WARNING).subscribe((yes) => yes === true && this.play.exit());
   }
 
   onRefreshPuzzel(): void {

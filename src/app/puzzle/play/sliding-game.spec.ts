@@ -129,6 +129,21 @@ describe('SlidingGame', () => {
     expect(game.clockRuns).toBe(true);
   });
 
+  it.each<[string, Step[], boolean]>([
+    ['loading', [], false],
+    ['ready', [dealt], true],
+    ['playing', playing, true],
+    ['the image hint', imageHint, false],
+    ['the pro hint (its own taps)', proHint, true],
+    ['timeOut', timeOut, false],
+    ['steppingOut', [...playing, (g) => g.stepOut(true)], false],
+    ['completing', completingWin, false],
+    ['undelivered', undelivered, false],
+    ['left', [...playing, (g) => g.leave()], false],
+  ])('the board takes taps in %s: %s', (_, setup, takes) => {
+    expect(gameAt(setup).game.takesTaps).toBe(takes);
+  });
+
   it('a screen that has gone takes no hold', () => {
     const { game } = gameAt([...playing, (g) => g.hold('tour'), (g) => g.leave()]);
     game.hold('hidden');

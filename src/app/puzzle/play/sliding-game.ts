@@ -103,6 +103,14 @@ export class SlidingGame {
     return this.current === 'ready' || this.current === 'playing';
   }
 
+  /**
+   * The board takes taps (the player's and the pro hint's): only while the game is on it and the
+   * finished picture does not cover it. Never on the way out, at the time-out or after the end.
+   */
+  get takesTaps(): boolean {
+    return this.inPlay && this.shown !== 'image';
+  }
+
   /** A completion has gone out (or waits to go again): no more saving, pausing or exit reports. */
   get finished(): boolean {
     return (

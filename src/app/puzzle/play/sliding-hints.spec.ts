@@ -23,7 +23,7 @@ const lostReply = new HttpErrorResponse({ status: 0 });
 /** A dealt game with the number hint on its bar; the spend and the later list read as given. */
 function hintsWith(spend: () => Promise<unknown>, hintList: () => Promise<unknown>, hint = numberHint) {
   const said: string[] = [];
-  const board = { gameStarted: false, enabled: true } as SlidingBoard;
+  const board = { gameStarted: false } as SlidingBoard;
   const view = {
     active: () => true,
     board: () => board,
@@ -52,7 +52,7 @@ function hintsWith(spend: () => Promise<unknown>, hintList: () => Promise<unknow
   game.dealt(false);
   const hints = new SlidingHints(game, view);
   hints.list = [{ ...hint }];
-  return { hints, view, said, game, board };
+  return { hints, view, said, game };
 }
 
 /** Uses the number hint, letting the settling wait pass; whether it was spent. */
@@ -118,20 +118,19 @@ describe('SlidingHints spending a hint', () => {
   it('a time hint whose reply comes after the board was solved leaves the board still and the clock alone', async () => {
     let reply!: (result: { newValue: number }) => void;
     const timeHint = { ...numberHint, resourceCode: 'TIME_HINT', resourceTitle: 'Time hint' };
-    const { hints, view, game, board } = hintsWith(
+    const { hints, view, game } = hintsWith(
       () => new Promise((resolve) => (reply = resolve)),
       async () => [],
       timeHint,
     );
     const used = hints.use(hints.list[0]);
     // the last tile lands while the spend is out
-    board.enabled = false;
     game.solved();
     reply({ newValue: 2 });
     await used;
     await vi.advanceTimersByTimeAsync(10);
     expect(game.phase).toBe('completing');
-    expect(board.enabled).toBe(false);
+    expect(game.takesTaps).toBe(false);
     expect(view.addSeconds).not.toHaveBeenCalled();
   });
 });

@@ -186,13 +186,11 @@ export class SlidingHints {
     else if (this.game.overlay === 'pro') this.endProHint();
   }
 
-  /** Puts the real board back and lets it take taps again (unless the game has ended). */
+  /** Puts the real board back (it takes taps again if the game goes on). */
   closeImageHint(): void {
     if (this.game.overlay !== 'image') return;
     this.game.showOverlay(null);
     this.stopImageTimer();
-    const board = this.view.board();
-    if (board && !this.game.finished) board.enabled = true;
     this.view.redraw();
     this.reevaluate();
   }
@@ -285,9 +283,6 @@ export class SlidingHints {
         if (!this.game.finished) {
           const seconds = this.view.timeHintSeconds();
           if (seconds !== null) this.view.addSeconds(seconds);
-          // whatever ends the question with play going on leaves a movable board
-          const board = this.view.board();
-          if (board && this.game.overlay !== 'image') board.enabled = true;
         }
         this.game.timeAdded();
         break;
@@ -311,7 +306,6 @@ export class SlidingHints {
     this.game.showOverlay('image');
     this.imageSecondsLeft = IMAGE_HINT_SECONDS;
     this.list = this.list.map((h) => ({ ...h, disable: true }));
-    board.enabled = false;
     this.view.drawFinished();
     this.stopImageTimer();
     this.imageTimer = setInterval(() => {

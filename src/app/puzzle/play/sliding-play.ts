@@ -2,11 +2,12 @@ import { ExitAction } from '../../core/enums/exit-action.enum';
 import type { ApiResponse } from '../../core/models/api.model';
 import type { ResourceItem } from '../../core/models/resource.model';
 import { Timers } from '../../core/timers';
+import { levelScreen } from '../game-status/result-screen';
 import { dealBoard } from '../game/deal';
 import { exitRequest } from '../game/game-requests';
 import { SlidingBoard } from '../game/sliding-board';
 import type { SlidingBoardRenderer } from '../game/sliding-board-renderer';
-import type { SolverMove } from '../models/board.model';
+import type { BoardCell, SolverMove } from '../models/board.model';
 import type {
   CompletionRequest,
   CompletionResult,
@@ -61,8 +62,8 @@ export interface SlidingPlayView {
   reportExit(request: ExitRequest): Promise<void>;
   gameRecord(userPuzzleId: number): Promise<HistoryDetail | null>;
   solve(matrix: number[][]): Promise<SolverMove[]>;
-  encrypt(text: string): string;
-  decrypt(text: string): string | null;
+  /** The cipher shared with the server: the completion's proof, and where each piece belongs. */
+  cipher: { encrypt(text: string): string; decrypt(text: string): string | null };
   /** A failure the server answered with this status (as against a lost reply). */
   refusedWith(error: unknown): number | null;
   store: SavedGameStore;
@@ -74,7 +75,11 @@ export interface SlidingPlayView {
   cue(name: 'theme' | 'popup' | 'useHint'): void;
   say(text: string, kind: 'success' | 'warning' | 'danger'): void;
   navigate(url: string, replaceUrl?: boolean): Promise<boolean>;
-  historyBack(): void;
+  /**
+   * One step back in the history when a screen of the app lies behind this one; false, doing
+   * nothing, when none does (the screen was opened from another site, or in a tab of its own).
+   */
+  stepBack(): boolean;
   entryState(): unknown;
   setEntryState(state: unknown): void;
   /** Opens the game help when the player has not turned it off. */
@@ -148,7 +153,7 @@ export class SlidingPlay {
       () => this.event(() => this.game.ranOut()),
     );
     this.completion = new SlidingCompletion({
-      encrypt: (text) => view.encrypt(text),
+      encrypt: (text) => view.cipher.encrypt(text),
       send: (request, send) => view.complete(request, send),
       record: (id) => view.gameRecord(id),
     });
@@ -227,7 +232,7 @@ export class SlidingPlay {
         this.view.cue('theme');
         this.stepOut(result.type === 'lucky' ? '/lucky' : '/shopping');
       } else if (result?.type === 'exit') {
-        this.view.historyBack();
+        this.exit();
       }
     });
     this.view.overlay(false);
@@ -243,12 +248,11 @@ export class SlidingPlay {
       this.puzzleDescription = game.description ?? '';
       this.userPuzzleId = game.userPuzzleId;
       this.puzzleId = game.puzzleId;
-      const dealt = dealBoard(this.row, game.pieces, (text) => this.view.decrypt(text));
-      const board = dealt ? SlidingBoard.create(this.row, dealt.grid) : null;
+      const dealt = dealBoard(this.row, game.pieces, (text) => this.view.cipher.decrypt(text));
+      const board = dealt ? this.boardOf(dealt.grid) : null;
       if (!dealt || !board) return;
       this.prevHash = dealt.prevHash;
       this.board = board;
-      board.enabled = true;
       this.event(() => this.game.dealt(false));
       this.draw();
       void this.hints.load(this.hearts);
@@ -264,7 +268,7 @@ export class SlidingPlay {
   }
 
   async restore(saved: SavedPuzzle): Promise<void> {
-    const board = SlidingBoard.create(this.row, saved.grid);
+    const board = this.boardOf(saved.grid);
     if (!board) {
       // A save that is no board of this size cannot be played on: it is reported as abandoned,
       // and the address's own size starts fresh (nothing of the save is taken over).
@@ -287,7 +291,6 @@ export class SlidingPlay {
     if (this.timers.gone) return;
     this.view.overlay(false);
     board.move = saved.move ?? 0;
-    board.enabled = true;
     const time = Number(saved.time) || 0;
     if (time > 0) {
       this.event(() => this.game.dealt(board.gameStarted));
@@ -305,6 +308,16 @@ export class SlidingPlay {
 
   // ---------------------------------------------------------------- board and clock
 
+  /**
+   * A board of this game's size over `grid`, or null. Which taps it takes is the session's
+   * (`takesTaps`): the board's own switch stays on.
+   */
+  private boardOf(grid: readonly BoardCell[]): SlidingBoard | null {
+    const board = SlidingBoard.create(this.row, grid);
+    if (board) board.enabled = true;
+    return board;
+  }
+
   draw(): void {
     const renderer = this.view.renderer();
     if (this.board && renderer) renderer.draw(this.board, this.showsNumbers);
@@ -314,7 +327,7 @@ export class SlidingPlay {
   onClickCell(location: number): void {
     const board = this.board;
     const renderer = this.view.renderer();
-    if (!board || !renderer) return;
+    if (!board || !renderer || !this.game.takesTaps) return;
     const slide = board.tap(location);
     if (board.gameStarted) this.event(() => this.game.begin());
     if (!slide) return;
@@ -324,15 +337,14 @@ export class SlidingPlay {
       this.view.changed();
       const waiting = this.waitingStepOut;
       this.waitingStepOut = null;
-      if (solved) this.checkCorrectPuzzle(board);
+      if (solved) this.checkCorrectPuzzle();
       else if (waiting) this.stepOut(waiting);
     });
   }
 
   /** The picture is complete: the board stands still and the one completion of the game goes out. */
-  private checkCorrectPuzzle(board: SlidingBoard): void {
+  private checkCorrectPuzzle(): void {
     if (this.timers.gone) return;
-    board.enabled = false;
     this.clock.stop();
     if (this.game.overlay === 'pro') this.hints.endProHint();
     this.event(() => this.game.solved());
@@ -425,6 +437,19 @@ export class SlidingPlay {
     this.view.setEntryState(withSteppedOut(this.view.entryState(), game));
   }
 
+  /**
+   * The close icon's yes and the no-heart question's Exit: one step back, whose history event
+   * reports the game as left. Where no screen of the app lies behind this one (it was opened from
+   * another site, or in a tab of its own), that step would leave the app or do nothing: the game
+   * is reported here, and the puzzle's level screen (the puzzle home before a game was dealt)
+   * opens in place of this one.
+   */
+  exit(): void {
+    if (this.view.stepBack()) return;
+    this.onPopState();
+    void this.view.navigate(levelScreen(this.puzzleId), true);
+  }
+
   /** Every step back while the screen is open reports the abandoned game. */
   onPopState(): void {
     if (this.game.finished) return;
@@ -492,7 +517,6 @@ export class SlidingPlay {
 
   /** Ends the game on time: lost whatever the server answers. */
   async callTimeoutApi(): Promise<void> {
-    if (this.board) this.board.enabled = false;
     this.hints.stop();
     const finished = this.finishedBoard();
     if (finished) await this.completion.sendTimeOut(finished);
