@@ -18,13 +18,14 @@
 // --repo measures another checkout of the client (e.g. an older commit extracted elsewhere, its
 // node_modules linked to this one's), so two builds can be compared on one machine in one sitting.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import { demoToken } from '../perf/demo-token.mjs';
 import { startTlsFront } from './tls-front.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -101,34 +102,13 @@ function figures(lhr) {
   };
 }
 
-/** The demo player's token record, from a password grant at the stand-in. */
-async function demoToken() {
-  const local = JSON.parse(readFileSync(join(repo, '.local', 'settings.json'), 'utf8'));
-  const id = process.env.MONDREL_OAUTH_CLIENT_ID ?? local.clientId;
-  const secret = process.env.MONDREL_OAUTH_CLIENT_SECRET ?? local.clientSecret;
-  const reply = await fetch(`${backendOrigin}/auth/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64'),
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({
-      grant_type: 'password',
-      username: 'demo@mondrel.test',
-      password: 'demopass',
-    }),
-  });
-  if (!reply.ok) throw new Error(`The demo sign-in failed: ${reply.status}`);
-  return reply.text();
-}
-
 /**
  * A tab whose every document finds the stored sign-in in its store before the app runs. Lighthouse
  * clears the origin's storage before it loads the page; the script put on each new document
  * writes the keys back first.
  */
 async function signedInTab(chrome) {
-  const token = await demoToken();
+  const token = await demoToken(backendOrigin, repo);
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const tab = await browser.newPage();
   await tab.evaluateOnNewDocument((record) => {
