@@ -274,6 +274,58 @@ describe('HomeComponent', () => {
     expect(el.querySelector('.install')).not.toBeNull();
   });
 
+  it('starts its tour only once the change sheet that opened first has closed', async () => {
+    localStorage.setItem('resourceItems', '[]');
+    await create();
+    expect(openSheet).toHaveBeenCalledTimes(1);
+    const start = TestBed.inject(HelpService).start as ReturnType<typeof vi.fn>;
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(start).not.toHaveBeenCalled();
+    sheetClosed.next();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the newest resource list when an older read answers last', async () => {
+    const replies: ((reply: { result: ResourceItem[] }) => void)[] = [];
+    all.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    heartTime.mockImplementation(() => Promise.resolve({ result: 0 }));
+    await create();
+    home.onGetHeart(); // the advertisement closes at once: a second read
+    await vi.advanceTimersByTimeAsync(0);
+    expect(replies).toHaveLength(2);
+    replies[1]({ result: [item(3, 'HEART', 7)] });
+    await vi.advanceTimersByTimeAsync(0);
+    replies[0]({ result: [item(3, 'HEART', 2)] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.resourceItems().map((tile) => tile.value)).toEqual([7]);
+    expect(JSON.parse(snapshot()!).map((t: { value: number }) => t.value)).toEqual([7]);
+  });
+
+  it('counts the heart time by the clock, so a page held asleep shows the time really left', async () => {
+    heartTime.mockImplementation(() => Promise.resolve({ result: 60 }));
+    await create();
+    expect(home.timerCounter()).toBe(60);
+    // The phone slept for 30 s: no timer ran meanwhile.
+    vi.setSystemTime(Date.now() + 30_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.timerCounter()).toBe(29);
+  });
+
+  it('still offers the install prompt the platform gave before this visit of the hub', async () => {
+    await create();
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: vi.fn(() => Promise.resolve()),
+      userChoice: new Promise<never>(() => undefined),
+    });
+    window.dispatchEvent(offer);
+    fixture.destroy(); // a tile tapped, and back to the hub
+    await create();
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    el.querySelector<HTMLButtonElement>('.install')!.click();
+    expect(offer.prompt).toHaveBeenCalledTimes(1);
+  });
+
   it('stops its ticker when left', async () => {
     await create();
     fixture.destroy();
