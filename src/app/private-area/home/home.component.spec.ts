@@ -138,6 +138,18 @@ describe('HomeComponent', () => {
     expect(openSheet).not.toHaveBeenCalled();
   });
 
+  it('reads the resources again when the bar is tapped after they could not be read', async () => {
+    all.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await create();
+    home.handleAssets();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openDialog).toHaveBeenCalledTimes(1);
+    expect(all).toHaveBeenCalledTimes(2);
+    expect(home.resourceItems()).toHaveLength(2); // the open list fills in
+    home.handleAssets();
+    expect(all).toHaveBeenCalledTimes(2);
+  });
+
   it('fills the bar from the stored lists and from every published list, with 0 for a missing code', async () => {
     localStorage.setItem('mondrelGameResourceASSET', JSON.stringify([item(1, 'GEM', 1500)]));
     localStorage.setItem('mondrelGameResourceRANK', JSON.stringify([item(5, 'LEVEL', 4)]));
