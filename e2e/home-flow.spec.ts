@@ -60,4 +60,29 @@ test.describe('the home hub between screens', () => {
     );
     await expect(page.locator('app-resource-change-sheet')).toHaveCount(0);
   });
+
+  test('a tour that comes due while the next screen is on its way stays off that screen', async ({
+    page,
+    request,
+  }) => {
+    // The home tour not seen yet; the puzzle screen's own tour seen, so it stays out of the way.
+    await signIn(page, request, {
+      'help-read-items': JSON.stringify([{ page: 'puzzle', list: [{ anchorId: 'help.userImage' }] }]),
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+    await page.route('**/chunk-*.js', async (route) => {
+      await new Promise((wait) => setTimeout(wait, 3000));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Puzzle' }).click(); // well within the tour's 1 s
+    await expect(page).toHaveURL(/\/puzzel$/, { timeout: 15_000 });
+    await expect(page.locator('app-puzzle-home')).toBeVisible();
+    await expect(page.locator('.tour-card')).toHaveCount(0);
+    await expect(page.locator('.ngx-ui-tour_backdrop')).toHaveCount(0);
+    // No home step was shown, so the next visit of the hub still runs the whole tour.
+    expect(JSON.parse((await readStore(page))['help-read-items'])).toEqual([
+      { page: 'puzzle', list: [{ anchorId: 'help.userImage' }] },
+    ]);
+  });
 });

@@ -313,6 +313,19 @@ describe('HubFlow', () => {
       expect(h.resourceReads).toHaveLength(2);
     });
 
+    it('opens nothing on a tap while a navigation away is under way', async () => {
+      const h = hub();
+      h.flow.open(NOTHING_FRESH, true);
+      h.heartReads[0].resolve(0);
+      await h.settle();
+      h.flow.navigationStarted();
+      h.flow.heartTap();
+      h.flow.listTap();
+      h.flow.helpTap();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([h.ads.length, h.lists.length, h.state.tours]).toEqual([0, 0, []]);
+    });
+
     it('holds a change that lands during a navigation: shown if the hub stays, dropped if it goes', async () => {
       const stays = hub('[]');
       stays.flow.open(NOTHING_FRESH, true);
