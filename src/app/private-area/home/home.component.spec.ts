@@ -222,6 +222,22 @@ describe('HomeComponent', () => {
     expect(all).toHaveBeenCalledTimes(2);
   });
 
+  it('opens no second advertisement while the countdown after a watched one is still on its way', async () => {
+    heartTime.mockImplementation(() => Promise.resolve({ result: 0 }));
+    await create();
+    let countdown!: (reply: { result: number }) => void;
+    heartTime.mockImplementation(() => new Promise((resolve) => (countdown = resolve)));
+    home.onGetHeart(); // watched at once
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.heart-button.ready')).toBeNull();
+    home.onGetHeart();
+    expect(openDialog).toHaveBeenCalledTimes(1);
+    countdown({ result: 1800 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.timerCounter()).toBe(1800);
+  });
+
   it.each([
     ['a failed request', () => Promise.reject(new Error('500'))],
     ['{result:null}', () => Promise.resolve({ result: null })],

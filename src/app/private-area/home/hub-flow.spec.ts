@@ -229,7 +229,7 @@ describe('HubFlow', () => {
       expect(h.ads).toHaveLength(0);
     });
 
-    it('after a watched advertisement reads again and restarts from the new answer; an older answer is ignored', async () => {
+    it('after a watched advertisement waits for the new countdown and restarts from it', async () => {
       const h = hub();
       h.flow.open(NOTHING_FRESH, true);
       h.heartReads[0].resolve(0);
@@ -239,9 +239,23 @@ describe('HubFlow', () => {
       h.ads[0](true);
       expect(h.state.cues).toEqual(['theme', 'heart']);
       expect(h.state.reloads.at(-1)).toBe('ASSET');
+      expect(h.state.countdown).toBeNull();
+      h.flow.heartTap();
+      expect(h.ads).toHaveLength(1);
       h.heartReads[1].resolve(1800);
       await h.settle();
       expect(h.state.countdown).toBe(1800);
+
+      // A new countdown that cannot be read lights the button again.
+      const unread = hub();
+      unread.flow.open(NOTHING_FRESH, true);
+      unread.heartReads[0].resolve(0);
+      await unread.settle();
+      unread.flow.heartTap();
+      unread.ads[0](true);
+      unread.heartReads[1].reject(new Error('offline'));
+      await unread.settle();
+      expect(unread.state.countdown).toBe(0);
     });
 
     it('changes nothing once left: no answer, no tick, no advertisement close', async () => {

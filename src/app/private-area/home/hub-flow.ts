@@ -83,7 +83,8 @@ export interface HubView {
  * | open            | heartTap at 0                             | cue "theme", the advertisement                         |
  * | open            | heartTap above 0 or unknown               | nothing                                                |
  * | open            | adClosed (watched)                        | cue "heart", ASSET reload, heart time and resources    |
- * |                 |                                           | read again                                             |
+ * |                 |                                           | read again; the countdown is unknown until its answer  |
+ * |                 |                                           | (0 again when it cannot be read)                       |
  * | open            | helpTap                                   | 300 ms on, the tour from its first step, as above      |
  * | open/navigating | installOffered                            | the install button shows, for the rest of the visit    |
  * | open            | installTap                                | the held prompt shows, once                            |
@@ -213,7 +214,15 @@ export class HubFlow {
     this.view.playCue('heart');
     // The hearts granted reach the bar through the ASSET list.
     this.view.reloadList('ASSET');
-    this.readHeartTime();
+    // The reward has just been taken: the button waits for the server's new countdown, and lights
+    // again only when that cannot be read.
+    const before = this.heartAt;
+    this.heartAt = null;
+    this.view.showCountdown(null);
+    this.readHeartTime(() => {
+      this.heartAt = before;
+      this.view.showCountdown(this.countdown);
+    });
     this.readResources();
   }
 
@@ -236,20 +245,22 @@ export class HubFlow {
     this.view.startTour(fromStart);
   }
 
-  private readHeartTime(): void {
+  /** Reads the heart time; `unread` runs when no whole number of seconds came. */
+  private readHeartTime(unread: () => void = () => undefined): void {
     const read = ++this.heartReads;
-    this.view.readHeartTime().then(
-      (seconds) => {
-        if (this.current === 'left' || read !== this.heartReads) return;
-        // Only a whole number of seconds counts; anything else reads as unknown.
-        if (typeof seconds !== 'number' || !Number.isInteger(seconds)) return;
-        this.heartAt = this.now() + Math.max(0, seconds) * 1000;
-        this.view.showCountdown(this.countdown);
-        this.tick();
-      },
-      // The countdown keeps its value; the HTTP layer has told the player.
-      () => undefined,
-    );
+    const settle = (seconds: unknown) => {
+      if (this.current === 'left' || read !== this.heartReads) return;
+      // Only a whole number of seconds counts; anything else reads as unknown.
+      if (typeof seconds !== 'number' || !Number.isInteger(seconds)) {
+        unread();
+        return;
+      }
+      this.heartAt = this.now() + Math.max(0, seconds) * 1000;
+      this.view.showCountdown(this.countdown);
+      this.tick();
+    };
+    // A failure leaves the countdown as it was; the HTTP layer has told the player.
+    this.view.readHeartTime().then(settle, () => settle(null));
   }
 
   /** Shows the seconds left once a second, by the clock, until the countdown is out. */
