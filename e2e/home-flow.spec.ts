@@ -85,4 +85,25 @@ test.describe('the home hub between screens', () => {
       { page: 'puzzle', list: [{ anchorId: 'help.userImage' }] },
     ]);
   });
+
+  test('the sound settings whose code comes after the player has moved on stay closed', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home .tiles')).toBeVisible();
+    await page.route('**/chunk-*.js', async (route) => {
+      await new Promise((wait) => setTimeout(wait, 3000));
+      await route.continue();
+    });
+    const soundCode = page.waitForResponse((reply) => /chunk-.*\.js$/.test(reply.url()));
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Sounds' }).click();
+    await expect(page.locator('mat-sidenav')).not.toHaveClass(/mat-drawer-opened/);
+    await page.getByRole('button', { name: 'Records' }).click();
+    await soundCode;
+    await expect(page).toHaveURL(/\/records$/, { timeout: 15_000 });
+    await expect(page.locator('app-records')).toBeVisible();
+    await page.evaluate(
+      () => new Promise((done) => setTimeout(() => requestAnimationFrame(() => done(null)))),
+    );
+    await expect(page.locator('app-sound-setting-dialog')).toHaveCount(0);
+  });
 });

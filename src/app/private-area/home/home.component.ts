@@ -216,7 +216,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
 
   sound(): void {
     void this.drawer().close();
-    openSoundSetting(this.dialog);
+    this.flow.soundTap();
   }
 
   onResourceHistory(): void {
@@ -284,6 +284,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
           })
           .afterClosed()
           .subscribe(() => closed()),
+      openSoundSettings: (stillWanted, closed) => openSoundSetting(this.dialog, { stillWanted, closed }),
       openAdvertisement: (closed) =>
         openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true })
           .afterClosed()

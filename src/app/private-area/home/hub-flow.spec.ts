@@ -28,6 +28,7 @@ function hub(stored: string | null = null) {
   const sheets: { values: number[]; close: () => void }[] = [];
   const ads: ((watched: boolean) => void)[] = [];
   const lists: (() => void)[] = [];
+  const sounds: { stillWanted: () => boolean; closed: () => void }[] = [];
   const state = {
     countdown: null as number | null,
     tiles: [] as number[],
@@ -45,6 +46,7 @@ function hub(stored: string | null = null) {
     openChangeSheet: (_old, tiles, closed) =>
       sheets.push({ values: tiles.map((t) => t.value), close: closed }),
     openResourceList: (closed) => lists.push(closed),
+    openSoundSettings: (stillWanted, closed) => sounds.push({ stillWanted, closed }),
     openAdvertisement: (closed) => ads.push(closed),
     startTour: (fromStart) => state.tours.push(fromStart),
     playCue: (cue) => state.cues.push(cue),
@@ -66,7 +68,7 @@ function hub(stored: string | null = null) {
   };
   const flow = new HubFlow(view);
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  return { flow, state, heartReads, resourceReads, sheets, ads, lists, settle };
+  return { flow, state, heartReads, resourceReads, sheets, ads, lists, sounds, settle };
 }
 
 const values = (text: string | null) => (JSON.parse(text ?? '[]') as { value: number }[]).map((t) => t.value);
@@ -325,6 +327,16 @@ describe('HubFlow', () => {
       h.lists[0]();
       h.flow.listTap(); // the list has come: no further read
       expect(h.resourceReads).toHaveLength(2);
+    });
+
+    it('opens the sound settings whose code comes late only while the hub is still open', () => {
+      const h = hub();
+      h.flow.soundTap();
+      expect(h.sounds[0].stillWanted()).toBe(true);
+      h.flow.navigationStarted();
+      expect(h.sounds[0].stillWanted()).toBe(false);
+      h.flow.soundTap();
+      expect(h.sounds).toHaveLength(1);
     });
 
     it('opens nothing on a tap while a navigation away is under way', async () => {

@@ -42,6 +42,11 @@ export interface HubView {
   openChangeSheet(old: ResourceTile[], tiles: ResourceTile[], closed: () => void): void;
   /** Opens the resource list dialog; `closed` runs once it has closed. */
   openResourceList(closed: () => void): void;
+  /**
+   * Opens the sound settings once their code has come, and then only if `stillWanted` says so;
+   * `closed` runs once they have closed, or when they never opened.
+   */
+  openSoundSettings(stillWanted: () => boolean, closed: () => void): void;
   /** Opens the heart advertisement; `closed` runs with whether it closed with true. */
   openAdvertisement(closed: (watched: boolean) => void): void;
   /** Starts the home tour; `fromStart` forgets every page's tour progress first ("Help"). */
@@ -80,6 +85,8 @@ export interface HubView {
  * | open/navigating | resources of an older read, or a failure  | nothing (a failed latest read leaves the list empty)   |
  * | open            | sheetClosed                               | stores the snapshot the sheet showed                   |
  * | open            | listTap                                   | the list dialog; after a failed read, reads again      |
+ * | open            | soundTap                                  | the sound settings, if the hub is still open when      |
+ * |                 |                                           | their code has come                                    |
  * | open            | heartTap at 0                             | cue "theme", the advertisement                         |
  * | open            | heartTap above 0 or unknown               | nothing                                                |
  * | open            | adClosed (watched)                        | cue "heart", ASSET reload, heart time and resources    |
@@ -163,6 +170,15 @@ export class HubFlow {
     this.covered('list');
     this.view.openResourceList(() => this.uncovered('list'));
     if (this.resourcesFailed) this.readResources();
+  }
+
+  soundTap(): void {
+    if (this.current !== 'open') return;
+    this.covered('sound');
+    this.view.openSoundSettings(
+      () => this.current === 'open',
+      () => this.uncovered('sound'),
+    );
   }
 
   heartTap(): void {
