@@ -329,6 +329,28 @@ describe('HubFlow', () => {
       expect(h.resourceReads).toHaveLength(2);
     });
 
+    it('holds a change that lands during a navigation: shown if the hub stays, dropped if it goes', async () => {
+      const stays = hub('[]');
+      stays.flow.open(NOTHING_FRESH, true);
+      stays.flow.navigationStarted();
+      stays.resourceReads[0].resolve([item(1, 'GEM', 5)]);
+      await stays.settle();
+      expect(stays.sheets).toHaveLength(0);
+      stays.flow.navigationEnded();
+      expect(stays.sheets).toHaveLength(1);
+
+      const goes = hub('[]');
+      goes.flow.open(NOTHING_FRESH, true);
+      goes.flow.navigationStarted();
+      goes.resourceReads[0].resolve([item(1, 'GEM', 5)]);
+      await goes.settle();
+      goes.flow.leave();
+      goes.flow.navigationEnded();
+      expect([goes.sheets.length, goes.state.snapshot]).toEqual([0, '[]']);
+    });
+  });
+
+  describe('taps', () => {
     it('opens the sound settings whose code comes late only while the hub is still open', () => {
       const h = hub();
       h.flow.soundTap();
@@ -350,26 +372,6 @@ describe('HubFlow', () => {
       h.flow.helpTap();
       await vi.advanceTimersByTimeAsync(1000);
       expect([h.ads.length, h.lists.length, h.state.tours]).toEqual([0, 0, []]);
-    });
-
-    it('holds a change that lands during a navigation: shown if the hub stays, dropped if it goes', async () => {
-      const stays = hub('[]');
-      stays.flow.open(NOTHING_FRESH, true);
-      stays.flow.navigationStarted();
-      stays.resourceReads[0].resolve([item(1, 'GEM', 5)]);
-      await stays.settle();
-      expect(stays.sheets).toHaveLength(0);
-      stays.flow.navigationEnded();
-      expect(stays.sheets).toHaveLength(1);
-
-      const goes = hub('[]');
-      goes.flow.open(NOTHING_FRESH, true);
-      goes.flow.navigationStarted();
-      goes.resourceReads[0].resolve([item(1, 'GEM', 5)]);
-      await goes.settle();
-      goes.flow.leave();
-      goes.flow.navigationEnded();
-      expect([goes.sheets.length, goes.state.snapshot]).toEqual([0, '[]']);
     });
   });
 

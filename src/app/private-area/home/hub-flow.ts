@@ -77,13 +77,16 @@ export interface HubView {
  * | open            | tour due, nothing over the hub            | starts the tour, once                                  |
  * | open            | tour due while something covers the hub   | the tour waits until the last cover has gone           |
  * | navigating      | tour due                                  | the tour waits for the navigation's end                |
+ * | open/navigating | covered / uncovered                       | counts what lies over the hub; the last one gone, in   |
+ * |                 |                                           | open, starts a due tour                                |
  * | open/navigating | heartTime of the latest read, whole secs  | counts down to that moment by the clock                |
  * | open/navigating | heartTime of an older read, or no number  | nothing                                                |
  * | open/navigating | tick                                      | shows the seconds left by the clock; at 0 it stops     |
  * | open/navigating | resources of the latest read              | shows the tiles; the same snapshot is stored at once,  |
  * |                 |                                           | another opens the change sheet (held while navigating) |
  * | open/navigating | resources of an older read, or a failure  | nothing (a failed latest read leaves the list empty)   |
- * | open            | sheetClosed                               | stores the snapshot the sheet showed                   |
+ * | any             | sheetClosed                               | stores the snapshot the sheet showed (it also closes   |
+ * |                 |                                           | with the navigation away: what it showed was seen)     |
  * | open            | listTap                                   | the list dialog; after a failed read, reads again      |
  * | open            | soundTap                                  | the sound settings, if the hub is still open when      |
  * |                 |                                           | their code has come                                    |
@@ -92,13 +95,16 @@ export interface HubView {
  * | open            | adClosed (watched)                        | cue "heart", ASSET reload, heart time and resources    |
  * |                 |                                           | read again; the countdown is unknown until its answer  |
  * |                 |                                           | (0 again when it cannot be read)                       |
+ * | navigating      | adClosed                                  | nothing more than its cover going                      |
  * | open            | helpTap                                   | 300 ms on, the tour from its first step, as above      |
  * | open/navigating | installOffered                            | the install button shows, for the rest of the visit    |
  * | open            | installTap                                | the held prompt shows, once                            |
  * | open            | navigationStarted                         | navigating                                             |
  * | navigating      | navigationEnded (the hub still there)     | open: a held sheet opens, a due tour starts            |
- * | open/navigating | leave                                     | left: every timer stops                                |
- * | left            | any                                       | nothing                                                |
+ * | open/navigating | leave                                     | left: every timer stops, a held sheet is dropped       |
+ * | left            | any but sheetClosed                       | nothing                                                |
+ *
+ * Taps in `navigating` open nothing: what they opened would land over the next screen.
  */
 export class HubFlow {
   private current: HubPhase = 'open';
