@@ -2,7 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
 import { provideRouter } from '@angular/router';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
+import { TourService, provideUiTour } from 'ngx-ui-tour-md-menu';
 import { Subject, of } from 'rxjs';
 import type { UserProfile } from '../../core/models/account.model';
 import type { ResourceItem } from '../../core/models/resource.model';
@@ -311,6 +311,21 @@ describe('HomeComponent', () => {
     expect(start).not.toHaveBeenCalled();
     sheetClosed.next();
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the change sheet of a slow reply only once the tour that started first has ended', async () => {
+    let resources!: (reply: { result: ResourceItem[] }) => void;
+    all.mockImplementation(() => new Promise((resolve) => (resources = resolve)));
+    localStorage.setItem('resourceItems', '[]');
+    await create();
+    const tour = TestBed.inject(TourService);
+    await vi.advanceTimersByTimeAsync(1000);
+    tour.start$.next(); // the tour is on the screen
+    resources({ result: [item(1, 'GEM', 120)] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openSheet).not.toHaveBeenCalled();
+    tour.end$.next();
+    expect(openSheet).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the newest resource list when an older read answers last', async () => {

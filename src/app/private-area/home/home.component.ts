@@ -129,6 +129,8 @@ export class HomeComponent implements OnInit, AfterViewInit {
         if (event instanceof NavigationStart) this.flow.navigationStarted();
         else if (isNavigationOutcome(event.type)) this.flow.navigationEnded();
       }),
+      this.tour.start$.subscribe(() => this.flow.tourRunning()),
+      this.tour.end$.subscribe(() => this.flow.tourEnded()),
       this.loadResource.onResourceASSETChanged$.subscribe((list) => {
         this.reloadHeart(list);
         this.reloadGEM(list);

@@ -177,6 +177,26 @@ describe('HubFlow', () => {
       expect(away.state.tours).toEqual([]);
     });
 
+    it('keeps a change sheet back while its steps are on the screen, and opens it when it ends', async () => {
+      const h = hub('[]');
+      h.flow.open(NOTHING_FRESH, true);
+      h.flow.viewShown();
+      await vi.advanceTimersByTimeAsync(1000);
+      h.flow.tourRunning();
+      h.resourceReads[0].resolve([item(1, 'GEM', 5)]);
+      await h.settle();
+      expect(h.sheets).toHaveLength(0);
+      h.flow.tourEnded();
+      expect(h.sheets).toHaveLength(1);
+      // A tour of another page (none asked for here) holds nothing.
+      const other = hub('[]');
+      other.flow.open(NOTHING_FRESH, true);
+      other.flow.tourRunning();
+      other.resourceReads[0].resolve([item(1, 'GEM', 5)]);
+      await other.settle();
+      expect(other.sheets).toHaveLength(1);
+    });
+
     it('"Help" replays it from the start 300 ms on, also after it ran, but not once the hub is left', async () => {
       const h = hub();
       h.flow.viewShown();

@@ -21,8 +21,11 @@ export type HubPhase = 'open' | 'navigating' | 'left';
 /** What lies over the hub: the tour waits until none is left. */
 export type HubCover = 'sheet' | 'list' | 'advertisement' | 'sound' | 'confirm' | 'drawer';
 
-/** The tour of this visit: waiting for its time, due (held by a cover or a navigation), started. */
-export type HubTour = 'waiting' | 'due' | 'started';
+/**
+ * The tour of this visit: waiting for its time, due (held by a cover or a navigation), started
+ * (asked for; it shows only steps not seen yet, if any), running (a step is on the screen).
+ */
+export type HubTour = 'waiting' | 'due' | 'started' | 'running';
 
 /** What a sign-in just loaded, which this visit shows rather than loads again. */
 export interface HubFresh {
@@ -83,7 +86,8 @@ export interface HubView {
  * | open/navigating | heartTime of an older read, or no number  | nothing                                                |
  * | open/navigating | tick                                      | shows the seconds left by the clock; at 0 it stops     |
  * | open/navigating | resources of the latest read              | shows the tiles; the same snapshot is stored at once,  |
- * |                 |                                           | another opens the change sheet (held while navigating) |
+ * |                 |                                           | another opens the change sheet (held while navigating  |
+ * |                 |                                           | or while the tour runs)                                |
  * | open/navigating | resources of an older read, or a failure  | nothing (a failed latest read leaves the list empty)   |
  * | any             | sheetClosed                               | stores the snapshot the sheet showed (it also closes   |
  * |                 |                                           | with the navigation away: what it showed was seen)     |
@@ -101,6 +105,8 @@ export interface HubView {
  * | open            | installTap                                | the held prompt shows, once                            |
  * | open            | navigationStarted                         | navigating                                             |
  * | navigating      | navigationEnded (the hub still there)     | open: a held sheet opens, a due tour starts            |
+ * | open/navigating | tourRunning                               | the tour is on the screen: a change sheet waits        |
+ * | open/navigating | tourEnded                                 | the tour is over: a held sheet opens (in open)         |
  * | open/navigating | leave                                     | left: every timer stops, a held sheet is dropped       |
  * | left            | any but sheetClosed                       | nothing                                                |
  *
@@ -216,10 +222,19 @@ export class HubFlow {
   navigationEnded(): void {
     if (this.current !== 'navigating') return;
     this.current = 'open';
-    const held = this.heldSheet;
-    this.heldSheet = null;
-    if (held) this.openSheet(held.old, held.tiles, held.text);
+    this.openHeldSheet();
     this.startDueTour();
+  }
+
+  /** The tour library has started a tour: its steps are on the screen. */
+  tourRunning(): void {
+    if (this.current !== 'left' && this.tourState === 'started') this.tourState = 'running';
+  }
+
+  tourEnded(): void {
+    if (this.current === 'left' || this.tourState !== 'running') return;
+    this.tourState = 'started';
+    this.openHeldSheet();
   }
 
   leave(): void {
@@ -311,11 +326,22 @@ export class HubFlow {
       this.view.showTiles(tiles);
       const snapshot = compareSnapshot(this.view.storedSnapshot(), tiles);
       if (!snapshot.changed) this.view.storeSnapshot(snapshot.text);
-      else if (this.current === 'navigating')
-        this.heldSheet = { old: snapshot.old, tiles, text: snapshot.text };
+      else if (this.sheetWaits()) this.heldSheet = { old: snapshot.old, tiles, text: snapshot.text };
       else this.openSheet(snapshot.old, tiles, snapshot.text);
     };
     this.view.readResources().then(settle, () => settle(null));
+  }
+
+  /** A change sheet waits while a navigation is under way or a tour is on the screen. */
+  private sheetWaits(): boolean {
+    return this.current !== 'open' || this.tourState === 'running';
+  }
+
+  private openHeldSheet(): void {
+    const held = this.heldSheet;
+    if (!held || this.sheetWaits()) return;
+    this.heldSheet = null;
+    this.openSheet(held.old, held.tiles, held.text);
   }
 
   private openSheet(old: ResourceTile[], tiles: ResourceTile[], text: string): void {
