@@ -52,7 +52,8 @@ function valueOf(list: ResourceItem[] | null | undefined, code: string): number 
  * The home hub: the player, the resource bar, the six tiles, the heart button with its countdown
  * and advertisement reward, the install button and the side drawer. Every visit reloads the
  * resources and the profile without waiting for any reply, shows what changed since the last
- * visit and resumes the home tour.
+ * visit and resumes the home tour. The visit's flow (what may open when, which answers count) is
+ * `HubFlow`; this component renders its values and forwards its events.
  */
 @Component({
   selector: 'app-home',
