@@ -61,8 +61,8 @@ describe('HomeComponent', () => {
     all = vi.fn(() => Promise.resolve({ result: [item(1, 'GEM', 150), item(3, 'HEART', 2)] }));
     heartTime = vi.fn(() => Promise.resolve({ result: 3 }));
     sheetClosed = new Subject<void>();
-    openSheet = vi.fn(() => ({ afterDismissed: () => sheetClosed }));
-    openDialog = vi.fn(() => ({ afterClosed: () => of(true) }));
+    openSheet = vi.fn(() => ({ afterDismissed: () => sheetClosed, dismiss: vi.fn() }));
+    openDialog = vi.fn(() => ({ afterClosed: () => of(true), close: vi.fn() }));
     assets$ = new Subject();
     users$ = new Subject();
     loadAsset = vi.fn(() => Promise.resolve());
@@ -367,6 +367,18 @@ describe('HomeComponent', () => {
     fixture.detectChanges();
     el.querySelector<HTMLButtonElement>('.install')!.click();
     expect(offer.prompt).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the list and the change sheet it opened when it is left other than by the history', async () => {
+    const closeList = vi.fn();
+    const dismissSheet = vi.fn();
+    openDialog.mockImplementation(() => ({ afterClosed: () => new Subject(), close: closeList }));
+    openSheet.mockImplementation(() => ({ afterDismissed: () => sheetClosed, dismiss: dismissSheet }));
+    localStorage.setItem('resourceItems', '[]');
+    await create();
+    home.handleAssets();
+    fixture.destroy(); // a 401 has signed the player out
+    expect([closeList.mock.calls.length, dismissSheet.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('stops its ticker when left', async () => {

@@ -117,6 +117,8 @@ export class HomeComponent implements OnInit, AfterViewInit {
   private readonly installPrompt = inject(InstallPromptService);
   private readonly subscriptions: Subscription[] = [];
   private readonly onInstallOffer = () => this.flow.installOffered();
+  /** Closes each sheet or dialog the hub has open. */
+  private readonly overlays = new Set<() => void>();
 
   constructor() {
     this.tour.initialize(this.initialize);
@@ -271,22 +273,33 @@ export class HomeComponent implements OnInit, AfterViewInit {
       showCountdown: (seconds) => this.timerCounter.set(seconds),
       showTiles: (tiles) => this.resourceItems.set(tiles),
       showInstall: () => this.showInstallPwa.set(true),
-      openChangeSheet: (old, tiles, closed) =>
-        this.bottomSheet
-          .open(ResourceChangeSheetComponent, { data: { old, new: tiles } })
-          .afterDismissed()
-          .subscribe(() => closed()),
-      openResourceList: (closed) =>
-        this.dialog
-          .open(ResourceListDialogComponent, {
-            width: '320px',
-            maxHeight: '400px',
-            height: '100%',
-            panelClass: ['custom-dialog', 'gray-dialog', 'no-scroll'],
-            data: { items: this.resourceItems.asReadonly() },
-          })
-          .afterClosed()
-          .subscribe(() => closed()),
+      openChangeSheet: (old, tiles, closed) => {
+        const sheet = this.bottomSheet.open(ResourceChangeSheetComponent, { data: { old, new: tiles } });
+        const close = () => sheet.dismiss();
+        this.overlays.add(close);
+        sheet.afterDismissed().subscribe(() => {
+          this.overlays.delete(close);
+          closed();
+        });
+      },
+      openResourceList: (closed) => {
+        const list = this.dialog.open(ResourceListDialogComponent, {
+          width: '320px',
+          maxHeight: '400px',
+          height: '100%',
+          panelClass: ['custom-dialog', 'gray-dialog', 'no-scroll'],
+          data: { items: this.resourceItems.asReadonly() },
+        });
+        const close = () => list.close();
+        this.overlays.add(close);
+        list.afterClosed().subscribe(() => {
+          this.overlays.delete(close);
+          closed();
+        });
+      },
+      closeOverlays: () => {
+        for (const close of [...this.overlays]) close();
+      },
       openSoundSettings: (stillWanted, closed) => openSoundSetting(this.dialog, { stillWanted, closed }),
       openAdvertisement: (closed) =>
         openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true })

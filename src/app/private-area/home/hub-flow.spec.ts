@@ -38,6 +38,7 @@ function hub(stored: string | null = null) {
     cues: [] as string[],
     reloads: [] as string[],
     prompts: 0,
+    closes: 0,
   };
   const view: HubView = {
     showCountdown: (seconds) => (state.countdown = seconds),
@@ -46,6 +47,7 @@ function hub(stored: string | null = null) {
     openChangeSheet: (_old, tiles, closed) =>
       sheets.push({ values: tiles.map((t) => t.value), close: closed }),
     openResourceList: (closed) => lists.push(closed),
+    closeOverlays: () => state.closes++,
     openSoundSettings: (stillWanted, closed) => sounds.push({ stillWanted, closed }),
     openAdvertisement: (closed) => ads.push(closed),
     startTour: (fromStart) => state.tours.push(fromStart),
@@ -314,7 +316,8 @@ describe('HubFlow', () => {
       await next.settle();
       expect(next.sheets.map((sheet) => sheet.values)).toEqual([[120, 7]]);
       expect(values(next.state.snapshot)).toEqual([150, 2]);
-      next.flow.leave(); // the sheet closes with the navigation away: it was seen
+      next.flow.leave(); // the sheet closes with the hub: it was seen
+      expect(next.state.closes).toBe(1);
       next.sheets[0].close();
       expect(values(next.state.snapshot)).toEqual([120, 7]);
     });

@@ -43,6 +43,8 @@ export interface HubView {
   showInstall(): void;
   /** Opens the change sheet; `closed` runs once it has closed, however it closed. */
   openChangeSheet(old: ResourceTile[], tiles: ResourceTile[], closed: () => void): void;
+  /** Closes the change sheet and the resource list if they are open. */
+  closeOverlays(): void;
   /** Opens the resource list dialog; `closed` runs once it has closed. */
   openResourceList(closed: () => void): void;
   /**
@@ -107,7 +109,9 @@ export interface HubView {
  * | navigating      | navigationEnded (the hub still there)     | open: a held sheet opens, a due tour starts            |
  * | open/navigating | tourRunning                               | the tour is on the screen: a change sheet waits        |
  * | open/navigating | tourEnded                                 | the tour is over: a held sheet opens (in open)         |
- * | open/navigating | leave                                     | left: every timer stops, a held sheet is dropped       |
+ * | open/navigating | leave                                     | left: every timer stops, a held sheet is dropped, the  |
+ * |                 |                                           | sheet and the list close (the history has closed them  |
+ * |                 |                                           | already on a step back; a sign-out by a 401 has not)   |
  * | left            | any but sheetClosed                       | nothing                                                |
  *
  * Taps in `navigating` open nothing: what they opened would land over the next screen.
@@ -242,6 +246,7 @@ export class HubFlow {
     this.current = 'left';
     this.heldSheet = null;
     this.timers.stop();
+    this.view.closeOverlays();
   }
 
   private adClosed(watched: boolean): void {
