@@ -5,6 +5,7 @@ import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
 import { filter, take } from 'rxjs';
 import { PHONE_APP } from './core/services/back-button.service';
 import { EventService } from './core/services/event.service';
+import { InstallPromptService } from './core/services/install-prompt.service';
 import { MusicService } from './core/services/music.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { PlayerChangeService } from './core/services/player-change.service';
@@ -49,6 +50,8 @@ export class AppComponent implements AfterViewInit {
       .subscribe(() => this.starting.set(false));
     this.initializeApp();
     inject(PlayerChangeService).start();
+    // Holds the platform's install prompt from the start, whichever screen it comes on.
+    inject(InstallPromptService);
     this.swUpdate.versionUpdates
       .pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
       .subscribe(() => this.offerUpdate());

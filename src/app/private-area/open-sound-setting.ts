@@ -1,19 +1,38 @@
 import type { MatDialog } from '@angular/material/dialog';
 
+/** What an opener of the sound settings may ask. */
+export interface SoundSettingOpening {
+  /** Asked once the dialog's code has come: false leaves it closed (the screen has moved on). */
+  stillWanted?: () => boolean;
+  /** Runs once the dialog has closed, or when it was never opened. */
+  closed?: () => void;
+}
+
 /**
  * Opens the sound settings the way every screen does: neither a tap outside nor navigation closes
  * them. The dialog and its slider are fetched on the first open, so no screen's first load waits
  * for them.
  */
-export function openSoundSetting(dialog: MatDialog): void {
+export function openSoundSetting(dialog: MatDialog, opening: SoundSettingOpening = {}): void {
+  const closed = opening.closed ?? (() => undefined);
   import('./sound-setting-dialog/sound-setting-dialog.component')
-    .then(({ SoundSettingDialogComponent }) =>
-      dialog.open(SoundSettingDialogComponent, {
-        width: '320px',
-        panelClass: ['custom-dialog', 'gray-dialog'],
-        disableClose: true,
-        closeOnNavigation: false,
-      }),
-    )
-    .catch((error: unknown) => console.error('The sound settings could not be opened', error));
+    .then(({ SoundSettingDialogComponent }) => {
+      if (opening.stillWanted && !opening.stillWanted()) {
+        closed();
+        return;
+      }
+      dialog
+        .open(SoundSettingDialogComponent, {
+          width: '320px',
+          panelClass: ['custom-dialog', 'gray-dialog'],
+          disableClose: true,
+          closeOnNavigation: false,
+        })
+        .afterClosed()
+        .subscribe(() => closed());
+    })
+    .catch((error: unknown) => {
+      console.error('The sound settings could not be opened', error);
+      closed();
+    });
 }

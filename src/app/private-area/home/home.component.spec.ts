@@ -2,7 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
 import { provideRouter } from '@angular/router';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
+import { TourService, provideUiTour } from 'ngx-ui-tour-md-menu';
 import { Subject, of } from 'rxjs';
 import type { UserProfile } from '../../core/models/account.model';
 import type { ResourceItem } from '../../core/models/resource.model';
@@ -61,8 +61,8 @@ describe('HomeComponent', () => {
     all = vi.fn(() => Promise.resolve({ result: [item(1, 'GEM', 150), item(3, 'HEART', 2)] }));
     heartTime = vi.fn(() => Promise.resolve({ result: 3 }));
     sheetClosed = new Subject<void>();
-    openSheet = vi.fn(() => ({ afterDismissed: () => sheetClosed }));
-    openDialog = vi.fn(() => ({ afterClosed: () => of(true) }));
+    openSheet = vi.fn(() => ({ afterDismissed: () => sheetClosed, dismiss: vi.fn() }));
+    openDialog = vi.fn(() => ({ afterClosed: () => of(true), close: vi.fn() }));
     assets$ = new Subject();
     users$ = new Subject();
     loadAsset = vi.fn(() => Promise.resolve());
@@ -138,6 +138,18 @@ describe('HomeComponent', () => {
     expect(openSheet).not.toHaveBeenCalled();
   });
 
+  it('reads the resources again when the bar is tapped after they could not be read', async () => {
+    all.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await create();
+    home.handleAssets();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openDialog).toHaveBeenCalledTimes(1);
+    expect(all).toHaveBeenCalledTimes(2);
+    expect(home.resourceItems()).toHaveLength(2); // the open list fills in
+    home.handleAssets();
+    expect(all).toHaveBeenCalledTimes(2);
+  });
+
   it('fills the bar from the stored lists and from every published list, with 0 for a missing code', async () => {
     localStorage.setItem('mondrelGameResourceASSET', JSON.stringify([item(1, 'GEM', 1500)]));
     localStorage.setItem('mondrelGameResourceRANK', JSON.stringify([item(5, 'LEVEL', 4)]));
@@ -210,6 +222,22 @@ describe('HomeComponent', () => {
     expect(all).toHaveBeenCalledTimes(2);
   });
 
+  it('opens no second advertisement while the countdown after a watched one is still on its way', async () => {
+    heartTime.mockImplementation(() => Promise.resolve({ result: 0 }));
+    await create();
+    let countdown!: (reply: { result: number }) => void;
+    heartTime.mockImplementation(() => new Promise((resolve) => (countdown = resolve)));
+    home.onGetHeart(); // watched at once
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.heart-button.ready')).toBeNull();
+    home.onGetHeart();
+    expect(openDialog).toHaveBeenCalledTimes(1);
+    countdown({ result: 1800 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.timerCounter()).toBe(1800);
+  });
+
   it.each([
     ['a failed request', () => Promise.reject(new Error('500'))],
     ['{result:null}', () => Promise.resolve({ result: null })],
@@ -272,6 +300,85 @@ describe('HomeComponent', () => {
     expect(log).toHaveBeenCalledWith('User accepted the A2HS prompt');
     fixture.detectChanges();
     expect(el.querySelector('.install')).not.toBeNull();
+  });
+
+  it('starts its tour only once the change sheet that opened first has closed', async () => {
+    localStorage.setItem('resourceItems', '[]');
+    await create();
+    expect(openSheet).toHaveBeenCalledTimes(1);
+    const start = TestBed.inject(HelpService).start as ReturnType<typeof vi.fn>;
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(start).not.toHaveBeenCalled();
+    sheetClosed.next();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the change sheet of a slow reply only once the tour that started first has ended', async () => {
+    let resources!: (reply: { result: ResourceItem[] }) => void;
+    all.mockImplementation(() => new Promise((resolve) => (resources = resolve)));
+    localStorage.setItem('resourceItems', '[]');
+    await create();
+    const tour = TestBed.inject(TourService);
+    await vi.advanceTimersByTimeAsync(1000);
+    tour.start$.next(); // the tour is on the screen
+    resources({ result: [item(1, 'GEM', 120)] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openSheet).not.toHaveBeenCalled();
+    tour.end$.next();
+    expect(openSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the newest resource list when an older read answers last', async () => {
+    const replies: ((reply: { result: ResourceItem[] }) => void)[] = [];
+    all.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    heartTime.mockImplementation(() => Promise.resolve({ result: 0 }));
+    await create();
+    home.onGetHeart(); // the advertisement closes at once: a second read
+    await vi.advanceTimersByTimeAsync(0);
+    expect(replies).toHaveLength(2);
+    replies[1]({ result: [item(3, 'HEART', 7)] });
+    await vi.advanceTimersByTimeAsync(0);
+    replies[0]({ result: [item(3, 'HEART', 2)] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.resourceItems().map((tile) => tile.value)).toEqual([7]);
+    expect(JSON.parse(snapshot()!).map((t: { value: number }) => t.value)).toEqual([7]);
+  });
+
+  it('counts the heart time by the clock, so a page held asleep shows the time really left', async () => {
+    heartTime.mockImplementation(() => Promise.resolve({ result: 60 }));
+    await create();
+    expect(home.timerCounter()).toBe(60);
+    // The phone slept for 30 s: no timer ran meanwhile.
+    vi.setSystemTime(Date.now() + 30_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.timerCounter()).toBe(29);
+  });
+
+  it('still offers the install prompt the platform gave before this visit of the hub', async () => {
+    await create();
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: vi.fn(() => Promise.resolve()),
+      userChoice: new Promise<never>(() => undefined),
+    });
+    window.dispatchEvent(offer);
+    fixture.destroy(); // a tile tapped, and back to the hub
+    await create();
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    el.querySelector<HTMLButtonElement>('.install')!.click();
+    expect(offer.prompt).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the list and the change sheet it opened when it is left other than by the history', async () => {
+    const closeList = vi.fn();
+    const dismissSheet = vi.fn();
+    openDialog.mockImplementation(() => ({ afterClosed: () => new Subject(), close: closeList }));
+    openSheet.mockImplementation(() => ({ afterDismissed: () => sheetClosed, dismiss: dismissSheet }));
+    localStorage.setItem('resourceItems', '[]');
+    await create();
+    home.handleAssets();
+    fixture.destroy(); // a 401 has signed the player out
+    expect([closeList.mock.calls.length, dismissSheet.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('stops its ticker when left', async () => {

@@ -13,7 +13,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
-import { Router, RouterLink } from '@angular/router';
+import { EventType, NavigationStart, Router, RouterLink } from '@angular/router';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
 import type { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -23,11 +23,11 @@ import { PipesModule } from '../../core/pipes/pipes.module';
 import { AudioService } from '../../core/services/audio.service';
 import { AuthService } from '../../core/services/auth.service';
 import { BaseService } from '../../core/services/base.service';
+import { InstallPromptService } from '../../core/services/install-prompt.service';
 import { LoadResourceService } from '../../core/services/load-resource.service';
 import { MusicService } from '../../core/services/music.service';
 import { PlainKeys, StorageService } from '../../core/services/storage.service';
 import { UserResourceService } from '../../core/services/user-resource.service';
-import { screenTimers } from '../../core/timers';
 import { openAdvertisement } from '../advertisement-dialog/open-advertisement';
 import { ConfirmService } from '../confirm/confirm.service';
 import type { HelpStep } from '../models/help-read-item.model';
@@ -37,13 +37,8 @@ import { openOutsideLink } from '../outside-link';
 import { ResourceChangeSheetComponent } from '../resource-change-sheet/resource-change-sheet.component';
 import { ResourceListDialogComponent } from '../resource-list-dialog/resource-list-dialog.component';
 import { HelpService } from '../services/help.service';
-import { RESOURCE_SNAPSHOT_KEY, compareSnapshot, toResourceTile } from './resource-snapshot';
-
-/** The install prompt of installable web applications (not in the DOM typings). */
-interface BeforeInstallPromptEvent extends Event {
-  prompt(): Promise<void>;
-  readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
-}
+import { HubFlow, type HubView } from './hub-flow';
+import { RESOURCE_SNAPSHOT_KEY } from './resource-snapshot';
 
 /** The empty avatar, shown until a profile with a picture is known. */
 const EMPTY_AVATAR = 'assets/images/emptyProfile.png';
@@ -57,7 +52,8 @@ function valueOf(list: ResourceItem[] | null | undefined, code: string): number 
  * The home hub: the player, the resource bar, the six tiles, the heart button with its countdown
  * and advertisement reward, the install button and the side drawer. Every visit reloads the
  * resources and the profile without waiting for any reply, shows what changed since the last
- * visit and resumes the home tour.
+ * visit and resumes the home tour. The visit's flow (what may open when, which answers count) is
+ * `HubFlow`; this component renders its values and forwards its events.
  */
 @Component({
   selector: 'app-home',
@@ -116,33 +112,28 @@ export class HomeComponent implements OnInit, AfterViewInit {
     },
   ];
 
-  private deferredPrompt: BeforeInstallPromptEvent | null = null;
-  private heartTicker: ReturnType<typeof setInterval> | null = null;
-  /** Stopped when the hub is left; `gone` then tells a reply or a dialog that ends later. */
-  private readonly timers = screenTimers();
+  /** The visit's flow: the component renders what it says and forwards every event to it. */
+  private readonly flow: HubFlow;
+  private readonly installPrompt = inject(InstallPromptService);
   private readonly subscriptions: Subscription[] = [];
-  private readonly onInstallPrompt = (event: Event) => {
-    event.preventDefault();
-    this.deferredPrompt = event as BeforeInstallPromptEvent;
-    this.showInstallPwa.set(true);
-  };
+  private readonly onInstallOffer = () => this.flow.installOffered();
+  /** Closes each sheet or dialog the hub has open. */
+  private readonly overlays = new Set<() => void>();
 
   constructor() {
     this.tour.initialize(this.initialize);
+    this.flow = new HubFlow(this.hubView());
     inject(DestroyRef).onDestroy(() => this.leave());
   }
 
   ngOnInit(): void {
-    // None of these waits for a reply: each only sets its own values when it lands.
-    this.getRemainingTimeHeart();
-    void this.getAllResource();
-    window.addEventListener('beforeinstallprompt', this.onInstallPrompt);
-    this.heartTicker = setInterval(() => {
-      const left = this.timerCounter();
-      if (left !== null && left > 0) this.timerCounter.set(left - 1);
-    }, 1000);
-
     this.subscriptions.push(
+      this.router.events.subscribe((event) => {
+        if (event instanceof NavigationStart) this.flow.navigationStarted();
+        else if (isNavigationOutcome(event.type)) this.flow.navigationEnded();
+      }),
+      this.tour.start$.subscribe(() => this.flow.tourRunning()),
+      this.tour.end$.subscribe(() => this.flow.tourEnded()),
       this.loadResource.onResourceASSETChanged$.subscribe((list) => {
         this.reloadHeart(list);
         this.reloadGEM(list);
@@ -159,67 +150,26 @@ export class HomeComponent implements OnInit, AfterViewInit {
     this.reloadXP(ranks);
     this.reloadLEVEL(ranks);
 
-    // Straight after a sign-in, the bar and the header show what it loaded a moment ago; whatever
-    // it failed to load, and every later visit, loads again.
-    const fresh = this.auth.takeFreshSignIn();
-    if (!fresh.profile) void this.auth.Info();
     if (this.base.authenticated) {
-      if (!fresh.ASSET) void this.loadResource.onLoadResourceASSET();
-      if (!fresh.RANK) void this.loadResource.onLoadResourceRANK();
-      if (!fresh.ACTION) void this.loadResource.onLoadResourceAction();
       this.subscriptions.push(this.auth.onUserChanged$.subscribe((user) => this.reloadInfo(user)));
       this.reloadInfo(this.storage.User);
     }
+
+    // Straight after a sign-in, the bar and the header show what it loaded a moment ago; whatever
+    // it failed to load, and every later visit, loads again. None of the reads waits for another.
+    this.flow.open(this.auth.takeFreshSignIn(), this.base.authenticated);
+    if (this.installPrompt.held) this.flow.installOffered();
+    this.installPrompt.onOffer = this.onInstallOffer;
   }
 
   ngAfterViewInit(): void {
-    this.timers.later(() => this.startTour(), 1000);
+    this.flow.viewShown();
   }
 
   /** The avatar picture: the profile's own, or the empty one. */
   avatar(): string {
     const url = this.profileData()?.imageUrl;
     return url && !this.avatarFailed() ? url : EMPTY_AVATAR;
-  }
-
-  getRemainingTimeHeart(): void {
-    this.userResource
-      .getRemainingHeartTime()
-      .then((reply) => {
-        // Only a whole number of seconds counts; anything else (null, no result) reads as unknown.
-        const seconds: unknown = reply?.result;
-        if (this.timers.gone || typeof seconds !== 'number' || !Number.isInteger(seconds)) return;
-        this.timerCounter.set(Math.max(0, seconds));
-      })
-      // The countdown keeps its value; the HTTP layer has told the player.
-      .catch(() => undefined);
-  }
-
-  /**
-   * Loads every resource, and shows what changed since the tiles were last stored. The new tiles
-   * are stored at once when nothing changed, else when the change sheet closes, however it closes.
-   */
-  async getAllResource(): Promise<void> {
-    this.resourceItems.set([]);
-    let items: ResourceItem[];
-    try {
-      const reply = await this.userResource.getAllResource();
-      if (this.timers.gone || !Array.isArray(reply?.result)) return;
-      items = reply.result;
-    } catch {
-      return;
-    }
-    const tiles = items.map(toResourceTile);
-    this.resourceItems.set(tiles);
-    const snapshot = compareSnapshot(this.storage.getItem(RESOURCE_SNAPSHOT_KEY), tiles);
-    if (!snapshot.changed) {
-      this.storage.setItem(RESOURCE_SNAPSHOT_KEY, snapshot.text);
-      return;
-    }
-    this.bottomSheet
-      .open(ResourceChangeSheetComponent, { data: { old: snapshot.old, new: tiles } })
-      .afterDismissed()
-      .subscribe(() => this.storage.setItem(RESOURCE_SNAPSHOT_KEY, snapshot.text));
   }
 
   reloadHeart(list: ResourceItem[] | null | undefined): void {
@@ -246,28 +196,11 @@ export class HomeComponent implements OnInit, AfterViewInit {
 
   /** The heart reward: once the countdown is out, watch an advertisement, then reload. */
   onGetHeart(): void {
-    if (this.timerCounter() !== 0) return;
-    this.audio.playAudio('theme');
-    openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true })
-      .afterClosed()
-      .subscribe((watched) => {
-        if (watched !== true || this.timers.gone) return;
-        this.audio.playAudio('heart');
-        // The hearts granted reach the bar through the ASSET subscription.
-        void this.loadResource.onLoadResourceASSET();
-        this.getRemainingTimeHeart();
-        void this.getAllResource();
-      });
+    this.flow.heartTap();
   }
 
   handleAssets(): void {
-    this.dialog.open(ResourceListDialogComponent, {
-      width: '320px',
-      maxHeight: '400px',
-      height: '100%',
-      panelClass: ['custom-dialog', 'gray-dialog', 'no-scroll'],
-      data: { items: this.resourceItems.asReadonly() },
-    });
+    this.flow.listTap();
   }
 
   /** A tile tap: the cue where the tile has one, then its screen. */
@@ -288,7 +221,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
 
   sound(): void {
     void this.drawer().close();
-    openSoundSetting(this.dialog);
+    this.flow.soundTap();
   }
 
   onResourceHistory(): void {
@@ -299,11 +232,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
   /** Replays the home tour from its first step; every page's tour becomes new again. */
   help(): void {
     void this.drawer().close();
-    this.timers.later(() => {
-      this.storage.removeItem(PlainKeys.HelpReadItems);
-      this.tour.initialize(this.initialize);
-      this.startTour();
-    }, 300);
+    this.flow.helpTap();
   }
 
   openLink(which: 'howToPlay' | 'privacyPolicy' | 'aboutUs'): void {
@@ -317,37 +246,114 @@ export class HomeComponent implements OnInit, AfterViewInit {
   }
 
   installPWA(): void {
-    const prompt = this.deferredPrompt;
-    if (!prompt) return;
-    this.deferredPrompt = null;
-    void prompt.prompt().catch(() => undefined);
-    prompt.userChoice
-      .then((choice) =>
-        console.log(
-          choice.outcome === 'accepted' ? 'User accepted the A2HS prompt' : 'User dismissed the A2HS prompt',
-        ),
-      )
-      .catch(() => undefined);
+    this.flow.installTap();
   }
 
   onLogout(): void {
     this.audio.playAudio('popup');
     this.closeMenu();
+    this.flow.covered('confirm');
     this.confirmService.confirm().subscribe((answer) => {
+      this.flow.uncovered('confirm');
       if (answer !== true) return;
       this.music.pause();
       this.auth.Logout();
     });
   }
 
-  private startTour(): void {
-    this.helpService.helpReadItems = { page: 'home', list: [] };
-    this.helpService.start();
+  /** The drawer opened or closed. */
+  onDrawerChange(opened: boolean): void {
+    if (opened) this.flow.covered('drawer');
+    else this.flow.uncovered('drawer');
+  }
+
+  /** What the flow asks of this screen and its services. */
+  private hubView(): HubView {
+    return {
+      showCountdown: (seconds) => this.timerCounter.set(seconds),
+      showTiles: (tiles) => this.resourceItems.set(tiles),
+      showInstall: () => this.showInstallPwa.set(true),
+      openChangeSheet: (old, tiles, closed) => {
+        const sheet = this.bottomSheet.open(ResourceChangeSheetComponent, { data: { old, new: tiles } });
+        const close = () => sheet.dismiss();
+        this.overlays.add(close);
+        sheet.afterDismissed().subscribe(() => {
+          this.overlays.delete(close);
+          closed();
+        });
+      },
+      openResourceList: (closed) => {
+        const list = this.dialog.open(ResourceListDialogComponent, {
+          width: '320px',
+          maxHeight: '400px',
+          height: '100%',
+          panelClass: ['custom-dialog', 'gray-dialog', 'no-scroll'],
+          data: { items: this.resourceItems.asReadonly() },
+        });
+        const close = () => list.close();
+        this.overlays.add(close);
+        list.afterClosed().subscribe(() => {
+          this.overlays.delete(close);
+          closed();
+        });
+      },
+      closeOverlays: () => {
+        for (const close of [...this.overlays]) close();
+      },
+      openSoundSettings: (stillWanted, closed) => openSoundSetting(this.dialog, { stillWanted, closed }),
+      openAdvertisement: (closed) =>
+        openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true })
+          .afterClosed()
+          .subscribe((watched) => closed(watched === true)),
+      startTour: (fromStart) => {
+        if (fromStart) {
+          this.storage.removeItem(PlainKeys.HelpReadItems);
+          this.tour.initialize(this.initialize);
+        }
+        this.helpService.helpReadItems = { page: 'home', list: [] };
+        this.helpService.start();
+      },
+      playCue: (cue) => this.audio.playAudio(cue),
+      reloadProfile: () => void this.auth.Info(),
+      reloadList: (list) => {
+        if (list === 'ASSET') void this.loadResource.onLoadResourceASSET();
+        else if (list === 'RANK') void this.loadResource.onLoadResourceRANK();
+        else void this.loadResource.onLoadResourceAction();
+      },
+      readHeartTime: () => this.userResource.getRemainingHeartTime().then((reply) => reply?.result),
+      readResources: () => this.userResource.getAllResource().then((reply) => reply?.result),
+      storedSnapshot: () => this.storage.getItem(RESOURCE_SNAPSHOT_KEY),
+      storeSnapshot: (text) => this.storage.setItem(RESOURCE_SNAPSHOT_KEY, text),
+      promptInstall: () => {
+        const prompt = this.installPrompt.take();
+        if (!prompt) return;
+        void prompt.prompt().catch(() => undefined);
+        prompt.userChoice
+          .then((choice) =>
+            console.log(
+              choice.outcome === 'accepted'
+                ? 'User accepted the A2HS prompt'
+                : 'User dismissed the A2HS prompt',
+            ),
+          )
+          .catch(() => undefined);
+      },
+    };
   }
 
   private leave(): void {
-    if (this.heartTicker !== null) clearInterval(this.heartTicker);
+    this.flow.leave();
+    if (this.installPrompt.onOffer === this.onInstallOffer) this.installPrompt.onOffer = null;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    window.removeEventListener('beforeinstallprompt', this.onInstallPrompt);
   }
+}
+
+/** The router's events that end a navigation, however it ended. */
+function isNavigationOutcome(type: EventType): boolean {
+  return (
+    type === EventType.NavigationEnd ||
+    type === EventType.NavigationCancel ||
+    type === EventType.NavigationError ||
+    type === EventType.NavigationSkipped
+  );
 }
