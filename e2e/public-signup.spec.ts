@@ -42,6 +42,9 @@ async function openLogin(page: Page, query = ''): Promise<void> {
 }
 
 async function fillSignup(page: Page, repeat: string = NEW_PLAYER.password): Promise<void> {
+  // The sign-up screen's code loads when it is first opened: until then the sign-in form, with an
+  // Email box of its own, is still the one on the screen.
+  await expect(page.getByLabel('Display name')).toBeVisible();
   await page.getByLabel('Email').fill(NEW_PLAYER.email);
   await page.getByLabel('Display name').fill(NEW_PLAYER.name);
   await page.getByLabel('Password', { exact: true }).fill(NEW_PLAYER.password);

@@ -67,7 +67,7 @@ test.describe("the start page fetches the first screen's code, pictures and font
     expect(await preloadedPictures(page)).toEqual(['assets/images/logo2.png', 'assets/images/bg1.png']);
   });
 
-  test('every start preloads the text and icon fonts, the very files the styles ask for', async ({
+  test('every start preloads the basic part of the text font and the icon font, the very files the styles ask for', async ({
     page,
   }) => {
     const fonts: string[] = [];
@@ -83,7 +83,7 @@ test.describe("the start page fetches the first screen's code, pictures and font
       })),
     );
     expect(preloaded.map((font) => font.href)).toEqual([
-      expect.stringMatching(/^media\/inter-latin-wght-normal-\w+\.woff2$/),
+      expect.stringMatching(/^media\/inter-basic-\w+\.woff2$/),
       expect.stringMatching(/^media\/material-icons-subset-\w+\.woff2$/),
     ]);
     // A preload that the page's own request does not match would fetch the file twice.
@@ -91,6 +91,8 @@ test.describe("the start page fetches the first screen's code, pictures and font
       expect(font.crossOrigin).toBe('anonymous');
       expect(fonts.filter((path) => path === '/' + font.href)).toHaveLength(1);
     }
+    // The screen's texts are all in the basic part: the rest of the Latin letters is never fetched.
+    expect(fonts.filter((path) => path.includes('/inter-'))).toEqual(['/' + preloaded[0].href]);
   });
 
   test("a share link's level screen preloads the logged-in and puzzle areas, and no sign-in code", async ({

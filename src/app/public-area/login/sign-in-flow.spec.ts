@@ -1,6 +1,6 @@
 import { SignInFlow } from './sign-in-flow';
 
-function flowWithLog(navigation: Promise<void> = new Promise(() => undefined)) {
+function flowWithLog(navigation = new Promise<void>(() => undefined)) {
   const log: string[] = [];
   const flow = new SignInFlow({
     overlay: (on) => log.push(on ? 'overlay on' : 'overlay off'),
