@@ -15,7 +15,7 @@ const compact = (range) => range.replace(/\s+/g, '');
 function faceRanges(css) {
   const ranges = {};
   for (const [, name, range] of css.matchAll(
-    /\/\* ([\w-]+) \*\/\s*@font-face \{[^}]*?unicode-range: ([^;]+);/g,
+    /\/\* ([\w-]+) \*\/\s*@font-face \{[^}]*?unicode-range:\s*([^;]+);/g,
   )) {
     ranges[name] = compact(range);
   }
