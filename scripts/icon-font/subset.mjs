@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import * as hb from 'harfbuzzjs';
+import { hbSubset } from '../hb-subset.mjs';
 import { iconNames } from './icon-names.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -66,37 +67,13 @@ function ligatureGlyph(font, name) {
   return glyphs.length === 1 && name.length > 1 ? glyphs[0] : null;
 }
 
-/** hb-subset through the raw exports of harfbuzzjs' subsetter. */
-async function subset(sfnt, unicodes, glyphs) {
+/** The glyphs of `unicodes` and `glyphs`, and the ligature rules among them only. */
+function subset(sfnt, unicodes, glyphs) {
   const wasm = readFileSync(join(dirname(require.resolve('harfbuzzjs')), 'harfbuzz-subset.wasm'));
-  const { instance } = await WebAssembly.instantiate(wasm);
-  const x = instance.exports;
-  const heap = () => new Uint8Array(x.memory.buffer);
-  const at = x.malloc(sfnt.length);
-  heap().set(sfnt, at);
-  const blob = x.hb_blob_create(at, sfnt.length, 2 /* writable */, 0, 0);
-  const face = x.hb_face_create(blob, 0);
-  x.hb_blob_destroy(blob);
-  const input = x.hb_subset_input_create_or_fail();
-  const unicodeSet = x.hb_subset_input_unicode_set(input);
-  for (const u of unicodes) x.hb_set_add(unicodeSet, u);
-  const glyphSet = x.hb_subset_input_glyph_set(input);
-  for (const g of glyphs) x.hb_set_add(glyphSet, g);
   // No layout closure: keep only the ligature rules whose glyphs are all kept, else every
   // ligature spelt with the kept letters (nearly all of them) would come back.
   const NO_LAYOUT_CLOSURE = 0x200;
-  x.hb_subset_input_set_flags(input, x.hb_subset_input_get_flags(input) | NO_LAYOUT_CLOSURE);
-  const result = x.hb_subset_or_fail(face, input);
-  x.hb_subset_input_destroy(input);
-  if (!result) throw new Error('hb-subset failed');
-  const outBlob = x.hb_face_reference_blob(result);
-  const data = x.hb_blob_get_data(outBlob, 0);
-  const bytes = Buffer.from(heap().subarray(data, data + x.hb_blob_get_length(outBlob)));
-  x.hb_blob_destroy(outBlob);
-  x.hb_face_destroy(result);
-  x.hb_face_destroy(face);
-  x.free(at);
-  return bytes;
+  return hbSubset(wasm, sfnt, { unicodes, glyphs, flags: NO_LAYOUT_CLOSURE });
 }
 
 const sfnt = woffToSfnt(readFileSync(join(repo, 'node_modules/material-icons/iconfont/material-icons.woff')));

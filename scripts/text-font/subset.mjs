@@ -12,6 +12,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hbSubset } from '../hb-subset.mjs';
 import { BASIC, codePoints, restOfLatin } from './ranges.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -21,37 +22,15 @@ const wawoff2 = require('wawoff2');
 const ttf2woff2 = require('ttf2woff2').default ?? require('ttf2woff2');
 
 export const SOURCE = 'node_modules/@fontsource-variable/inter/files/inter-latin-wght-normal.woff2';
-const LAYOUT_FEATURE_TAGS = 6; // HB_SUBSET_SETS_LAYOUT_FEATURE_TAG
-const tag = (name) => [...name].reduce((value, c) => value * 256 + c.charCodeAt(0), 0);
 
-/** hb-subset through the raw exports of harfbuzzjs' subsetter: the glyphs of `points`. */
-async function subset(sfnt, points) {
+/**
+ * The glyphs of `points`, with the default layout features (kerning, ligatures, marks ...) and the
+ * tabular figures; the stylistic sets and character variants, which the app never turns on, go
+ * with their glyphs.
+ */
+function subset(sfnt, points) {
   const wasm = readFileSync(join(dirname(require.resolve('harfbuzzjs')), 'harfbuzz-subset.wasm'));
-  const { instance } = await WebAssembly.instantiate(wasm);
-  const x = instance.exports;
-  const heap = () => new Uint8Array(x.memory.buffer);
-  const at = x.malloc(sfnt.length);
-  heap().set(sfnt, at);
-  const blob = x.hb_blob_create(at, sfnt.length, 2 /* writable */, 0, 0);
-  const face = x.hb_face_create(blob, 0);
-  x.hb_blob_destroy(blob);
-  const input = x.hb_subset_input_create_or_fail();
-  const unicodes = x.hb_subset_input_unicode_set(input);
-  for (const u of points) x.hb_set_add(unicodes, u);
-  // The default features (kerning, ligatures, marks ...) plus the tabular figures; the stylistic
-  // sets and character variants, which the app never turns on, go with their glyphs.
-  x.hb_set_add(x.hb_subset_input_set(input, LAYOUT_FEATURE_TAGS), tag('tnum'));
-  const result = x.hb_subset_or_fail(face, input);
-  x.hb_subset_input_destroy(input);
-  if (!result) throw new Error('hb-subset failed');
-  const outBlob = x.hb_face_reference_blob(result);
-  const data = x.hb_blob_get_data(outBlob, 0);
-  const bytes = Buffer.from(heap().subarray(data, data + x.hb_blob_get_length(outBlob)));
-  x.hb_blob_destroy(outBlob);
-  x.hb_face_destroy(result);
-  x.hb_face_destroy(face);
-  x.free(at);
-  return bytes;
+  return hbSubset(wasm, sfnt, { unicodes: points, features: ['tnum'] });
 }
 
 const source = readFileSync(join(repo, SOURCE));
