@@ -1,4 +1,5 @@
 import { ExchangeOpening } from '../core/dialogs/exchange-dialog/exchange-opening';
+import { type Transitions, nextState } from '../core/state-table';
 
 /**
  * One visit of the shop, one state at a time:
@@ -18,7 +19,9 @@ import { ExchangeOpening } from '../core/dialogs/exchange-dialog/exchange-openin
 export type ShopState = 'loading' | 'shown' | 'left';
 export type ShopEvent = 'loaded' | 'loadFailed' | 'refreshed' | 'leave';
 
-const TRANSITIONS: Partial<Record<ShopState, Partial<Record<ShopEvent, ShopState>>>> = {
+/** `leave` ends the flow from any state. */
+const ENDING: { event: ShopEvent; state: ShopState } = { event: 'leave', state: 'left' };
+const TRANSITIONS: Transitions<ShopState, ShopEvent> = {
   loading: { loaded: 'shown', loadFailed: 'shown' },
   shown: { refreshed: 'shown' },
 };
@@ -44,8 +47,7 @@ export class ShopFlow {
 
   /** Applies an event; false when the current state takes no such event (nothing changed). */
   fire(event: ShopEvent): boolean {
-    const next =
-      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : TRANSITIONS[this.current]?.[event];
+    const next = nextState(TRANSITIONS, this.current, event, ENDING);
     if (next === undefined) return false;
     this.current = next;
     if (next === 'left') for (const opening of this.openings.values()) opening.fire('leave');

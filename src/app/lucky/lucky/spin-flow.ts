@@ -1,3 +1,5 @@
+import { type Transitions, nextState } from '../../core/state-table';
+
 /**
  * One spin of a visit of the lucky page, one state at a time:
  *
@@ -36,7 +38,9 @@ export type SpinEvent =
   | 'resultDue'
   | 'leave';
 
-const TRANSITIONS: Partial<Record<SpinState, Partial<Record<SpinEvent, SpinState>>>> = {
+/** `leave` ends the flow from any state. */
+const ENDING: { event: SpinEvent; state: SpinState } = { event: 'leave', state: 'left' };
+const TRANSITIONS: Transitions<SpinState, SpinEvent> = {
   idle: { start: 'requesting' },
   requesting: { replied: 'spinning', failed: 'idle', lost: 'checking' },
   checking: { spent: 'settled', notSpent: 'idle', unsettled: 'idle' },
@@ -66,8 +70,7 @@ export class SpinFlow {
 
   /** Applies an event; false when the current state takes no such event (nothing changed). */
   fire(event: SpinEvent): boolean {
-    const next =
-      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : TRANSITIONS[this.current]?.[event];
+    const next = nextState(TRANSITIONS, this.current, event, ENDING);
     if (next === undefined) return false;
     this.current = next;
     return true;

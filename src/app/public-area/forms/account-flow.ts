@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { isLostReply } from '../../core/interceptors/spends';
 import type { VerificationCodeResult } from '../../core/models/account.model';
+import { type Transitions, nextState } from '../../core/state-table';
 
 /**
  * Where a sign-up or a password reset stands. One at a time:
@@ -120,7 +121,9 @@ export function isBusy(state: AccountState): boolean {
   return BUSY.has(state);
 }
 
-type Table = Partial<Record<AccountState, Partial<Record<AccountEvent, AccountState>>>>;
+/** `leave` ends the flow from any state. */
+const ENDING: { event: AccountEvent; state: AccountState } = { event: 'leave', state: 'left' };
+type Table = Transitions<AccountState, AccountEvent>;
 
 /**
  * The flow of one visit of the sign-up or the password-reset screen, with no screen in it. The
@@ -235,8 +238,7 @@ export class AccountFlow {
 
   /** Applies an event; false when the current state takes no such event (nothing changed). */
   fire(event: AccountEvent): boolean {
-    const next =
-      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : this.table[this.current]?.[event];
+    const next = nextState(this.table, this.current, event, ENDING);
     if (next === undefined) return false;
     const wasBusy = isBusy(this.current);
     this.current = next;

@@ -1,3 +1,5 @@
+import { type Transitions, nextState } from '../../core/state-table';
+
 /**
  * One visit of the sign-in form, one state at a time:
  *
@@ -19,7 +21,9 @@
 export type SignInState = 'form' | 'signingIn' | 'signedIn' | 'left';
 export type SignInEvent = 'submit' | 'google' | 'signedIn' | 'failed' | 'stayed' | 'leave';
 
-const TRANSITIONS: Partial<Record<SignInState, Partial<Record<SignInEvent, SignInState>>>> = {
+/** `leave` ends the flow from any state. */
+const ENDING: { event: SignInEvent; state: SignInState } = { event: 'leave', state: 'left' };
+const TRANSITIONS: Transitions<SignInState, SignInEvent> = {
   form: { submit: 'signingIn', google: 'signingIn' },
   signingIn: { signedIn: 'signedIn', failed: 'form' },
   signedIn: { stayed: 'form' },
@@ -68,8 +72,7 @@ export class SignInFlow {
 
   /** Applies an event; false when the current state takes no such event (nothing changed). */
   fire(event: SignInEvent): boolean {
-    const next =
-      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : TRANSITIONS[this.current]?.[event];
+    const next = nextState(TRANSITIONS, this.current, event, ENDING);
     if (next === undefined) return false;
     this.current = next;
     return true;

@@ -1,3 +1,5 @@
+import { type Transitions, nextState } from '../../core/state-table';
+
 /**
  * The upload page's form from its first showing to its end, one state at a time:
  *
@@ -67,7 +69,9 @@ interface OpenUpload {
   title: string;
 }
 
-type Table = Partial<Record<UploadState, Partial<Record<UploadEvent, UploadState>>>>;
+/** `leave` ends the flow from any state. */
+const ENDING: { event: UploadEvent; state: UploadState } = { event: 'leave', state: 'left' };
+type Table = Transitions<UploadState, UploadEvent>;
 
 /** The states in which a save is under way: the save button is off. */
 const WAITING: ReadonlySet<UploadState> = new Set<UploadState>([
@@ -116,8 +120,7 @@ export class UploadFlow {
 
   /** Applies an event; false when the current state takes no such event (nothing changed). */
   fire(event: UploadEvent): boolean {
-    const next =
-      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : this.table[this.current]?.[event];
+    const next = nextState(this.table, this.current, event, ENDING);
     if (next === undefined) return false;
     if (event === 'cropped') this.cut = true;
     // The open question of a lost upload is settled by anything but `unknown` (or a change of mind).

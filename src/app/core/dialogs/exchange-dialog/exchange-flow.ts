@@ -1,3 +1,5 @@
+import { type Transitions, nextState } from '../../state-table';
+
 /**
  * One exchange dialog from its opening to its close, one state at a time:
  *
@@ -44,7 +46,9 @@ export type ExchangeEvent =
   | 'dismiss'
   | 'close';
 
-const TRANSITIONS: Partial<Record<ExchangeState, Partial<Record<ExchangeEvent, ExchangeState>>>> = {
+/** `close` ends the flow from any state. */
+const ENDING: { event: ExchangeEvent; state: ExchangeState } = { event: 'close', state: 'closed' };
+const TRANSITIONS: Transitions<ExchangeState, ExchangeEvent> = {
   choosing: { confirm: 'sending' },
   sending: { answered: 'done', refused: 'choosing', lost: 'checking' },
   checking: { spent: 'done', notSpent: 'choosing', unsure: 'unsure', unknown: 'done' },
@@ -75,12 +79,7 @@ export class ExchangeFlow {
 
   /** Applies an event; false when the current state takes no such event (nothing changed). */
   fire(event: ExchangeEvent): boolean {
-    const next =
-      event === 'close'
-        ? this.current === 'closed'
-          ? undefined
-          : 'closed'
-        : TRANSITIONS[this.current]?.[event];
+    const next = nextState(TRANSITIONS, this.current, event, ENDING);
     if (next === undefined) return false;
     this.current = next;
     return true;

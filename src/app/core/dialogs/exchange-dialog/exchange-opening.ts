@@ -1,3 +1,5 @@
+import { type Transitions, nextState } from '../../state-table';
+
 /**
  * One buyable item's way into the exchange dialog on a screen that offers it (a shop card, the
  * upload credits), one state at a time:
@@ -16,7 +18,9 @@
 export type OpeningState = 'idle' | 'fetching' | 'open' | 'left';
 export type OpeningEvent = 'tap' | 'options' | 'optionsFailed' | 'closed' | 'leave';
 
-const TRANSITIONS: Partial<Record<OpeningState, Partial<Record<OpeningEvent, OpeningState>>>> = {
+/** `leave` ends the flow from any state. */
+const ENDING: { event: OpeningEvent; state: OpeningState } = { event: 'leave', state: 'left' };
+const TRANSITIONS: Transitions<OpeningState, OpeningEvent> = {
   idle: { tap: 'fetching' },
   fetching: { options: 'open', optionsFailed: 'idle' },
   open: { closed: 'idle' },
@@ -36,8 +40,7 @@ export class ExchangeOpening {
 
   /** Applies an event; false when the current state takes no such event (nothing changed). */
   fire(event: OpeningEvent): boolean {
-    const next =
-      event === 'leave' ? (this.current === 'left' ? undefined : 'left') : TRANSITIONS[this.current]?.[event];
+    const next = nextState(TRANSITIONS, this.current, event, ENDING);
     if (next === undefined) return false;
     this.current = next;
     return true;
