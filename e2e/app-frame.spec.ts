@@ -30,7 +30,9 @@ test('the app boots from the start page and replaces the splash; the tour comes 
   expect(errors).toEqual([]);
 });
 
-test('the icon font the lucky wheel draws with is fetched and loaded from the start', async ({ page }) => {
+test('the icon font the lucky wheel draws with is fetched and loaded once the first screen is shown', async ({
+  page,
+}) => {
   const fontRequest = page.waitForRequest((request) => /icomoon\.(woff2|ttf)/.test(request.url()));
   await page.goto('/');
   await fontRequest;

@@ -55,6 +55,10 @@ test.describe("the start page fetches the first screen's code, pictures and font
     ]);
     await expect(page.locator('link[rel="preload"][as="image"][fetchpriority="high"]')).toHaveCount(2);
     expect(requested).toEqual(expect.arrayContaining(area.map((file) => '/' + file)));
+    // The form's code comes only once the welcome steps are on the screen: none of it is preloaded.
+    const form = areaCode(html)['signInForm']!.filter((file) => !area.includes(file));
+    expect(form.length).toBeGreaterThan(0);
+    expect(await preloadedCode(page)).toEqual(expect.not.arrayContaining([form[0]]));
   });
 
   test("a returning player's sign-in form gets its own picture instead of the welcome picture", async ({
@@ -62,9 +66,15 @@ test.describe("the start page fetches the first screen's code, pictures and font
   }) => {
     await page.goto('/favicon.ico');
     await page.evaluate(() => localStorage.setItem('LoginStep', 'Login'));
+    const areas = areaCode(await (await page.request.get('/public/login')).text());
+    expect(areas['signInForm']!.length).toBeGreaterThan(0);
     await page.goto('/public/login');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     expect(await preloadedPictures(page)).toEqual(['assets/images/logo2.png', 'assets/images/bg1.png']);
+    // The form's code loads apart from the screen: asked for at once, with the screen's own.
+    expect(await preloadedCode(page)).toEqual(
+      expect.arrayContaining([...areas['public']!, ...areas['signInForm']!]),
+    );
   });
 
   test('every start preloads the basic part of the text font and the icon font, the very files the styles ask for', async ({
@@ -109,6 +119,8 @@ test.describe("the start page fetches the first screen's code, pictures and font
     for (const file of areas['public']!.filter((file) => !wanted.includes(file))) {
       expect(requested, file).not.toContain('/' + file);
     }
+    // The puzzle is asked for once, by the start page; its picture is the screen's to ask for.
+    expect(requested.filter((path) => path.endsWith('/puzzle/getOneByPuzzleId/1'))).toHaveLength(1);
     expect(await preloadedPictures(page)).toEqual([]);
   });
 

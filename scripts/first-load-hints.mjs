@@ -5,8 +5,9 @@
 //
 // - The build lists at most ten of the initial files as module preloads; the rest (the largest
 //   among them) were found only after main.js had arrived. All of them are listed now.
-// - For each area a first screen can open in (the sign-in area, the logged-in area and its home
-//   hub, the puzzle area of a share link), its chunk and the chunks it imports are written into
+// - For each area a first screen can open in (the sign-in area and its form, the logged-in area
+//   and its home hub, the puzzle area of a share link), its chunks and the chunks they import are
+//   written into
 //   the inline script of index.html, which preloads those the address needs (the same rule as
 //   main.ts and the routes): the browser then asks for all of them at once, instead of one layer
 //   of imports after another.
@@ -22,15 +23,25 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** The areas a first screen opens in, by the name the start page's script uses, and their sources. */
+/**
+ * The areas a first screen opens in, by the name the start page's script uses, and their sources
+ * (one, or a list). The sign-in form and its Google button load apart from the sign-in screen,
+ * which a first visit opens on its welcome steps.
+ */
 export const AREAS = {
   public: 'src/app/public-area/public.module.ts',
+  signInForm: [
+    'src/app/public-area/login/sign-in-form.component.ts',
+    'src/app/core/google/google-sign-in-button/google-sign-in-button.component.ts',
+  ],
   private: 'src/app/private-area/private.module.ts',
   home: 'src/app/private-area/home/home.component.ts',
   puzzel: 'src/app/puzzle/puzzel.module.ts',
 };
 /** The line of src/index.html's inline script that receives the areas' files. */
 export const AREA_MARKER = 'var areaCode = {};';
+/** The line of src/index.html's inline script that receives the server's address. */
+export const API_MARKER = "var apiUrl = '';";
 
 /** The files `from` imports statically, directly or through others (`from` itself first). */
 export function staticImports(outputs, from) {
@@ -57,19 +68,36 @@ function outputHolding(outputs, source) {
 
 /**
  * The files to preload, from the build's metafile (`outputs` keyed by file name): the initial
- * files main.js imports, and per area its chunk and what that imports, less the initial files.
+ * files main.js imports, and per area its chunks and what they import, less the initial files.
  */
 export function firstLoadFiles(outputs, areas = AREAS) {
   const main = outputHolding(outputs, 'src/main.ts');
   if (!main) throw new Error('The build lists no main.js');
   const initial = staticImports(outputs, main);
   const areaCode = {};
-  for (const [name, source] of Object.entries(areas)) {
-    const chunk = outputHolding(outputs, source);
-    if (!chunk) throw new Error(`The build has no chunk of the ${name} area (${source})`);
-    areaCode[name] = staticImports(outputs, chunk).filter((file) => !initial.includes(file));
+  for (const [name, sources] of Object.entries(areas)) {
+    const files = [sources].flat().flatMap((source) => {
+      const chunk = outputHolding(outputs, source);
+      if (!chunk) throw new Error(`The build has no chunk of the ${name} area (${source})`);
+      return staticImports(outputs, chunk);
+    });
+    areaCode[name] = [...new Set(files)].filter((file) => !initial.includes(file));
   }
   return { main, initial: initial.filter((file) => file !== main), areaCode };
+}
+
+/** Below this many bytes a first screen's file costs a phone more in its round trip than in its bytes. */
+export const SMALL_FILE_BYTES = 1024;
+
+/**
+ * The files of the areas' lists smaller than `SMALL_FILE_BYTES`, each with its sources: modules for
+ * src/app/shared-first-load.ts to take into main.js.
+ */
+export function smallFiles(outputs, areaCode) {
+  const files = [...new Set(Object.values(areaCode).flat())];
+  return files
+    .filter((file) => (outputs[file]?.bytes ?? Infinity) < SMALL_FILE_BYTES)
+    .map((file) => ({ file, sources: Object.keys(outputs[file].inputs ?? {}) }));
 }
 
 /** The font files every first screen uses, from the build's outputs. */
@@ -86,9 +114,19 @@ export function firstScreenFonts(outputs) {
   });
 }
 
+/** The server's address the build was made with (scripts/settings.mjs wrote it before the build). */
+function builtApiUrl() {
+  const module = readFileSync('src/environments/settings.generated.ts', 'utf8');
+  const apiUrl = /\bapiUrl: ("[^"]*")/.exec(module)?.[1];
+  if (!apiUrl) throw new Error('src/environments/settings.generated.ts names no apiUrl');
+  return JSON.parse(apiUrl);
+}
+
 /** index.html with a module preload for each initial file it lacks and the areas' lists. */
-export function withHints(html, { main, initial, areaCode, fonts = [] }) {
-  if (!html.includes(AREA_MARKER)) throw new Error(`index.html lacks "${AREA_MARKER}"`);
+export function withHints(html, { main, initial, areaCode, fonts = [], apiUrl = '' }) {
+  for (const marker of [AREA_MARKER, API_MARKER]) {
+    if (!html.includes(marker)) throw new Error(`index.html lacks "${marker}"`);
+  }
   const missing = initial.filter((file) => !html.includes(`href="${file}"`));
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('\n');
   // main.js first: the areas' preloads that the inline script adds would otherwise go ahead of
@@ -100,6 +138,7 @@ export function withHints(html, { main, initial, areaCode, fonts = [] }) {
   // Before the inline script: the preload scanner meets them before anything else of the page.
   const withList = html
     .replace(AREA_MARKER, `var areaCode = ${JSON.stringify(areaCode)};`)
+    .replace(API_MARKER, `var apiUrl = ${JSON.stringify(apiUrl)};`)
     .replace('<script>', `${mainLink}${fontLinks}<script>`);
   return missing.length ? withList.replace('</body>', `${links}\n</body>`) : withList;
 }
@@ -108,7 +147,7 @@ function main() {
   const dist = resolve(process.argv[2] ?? 'dist/mondrel-game');
   const browser = join(dist, 'browser');
   const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
-  const files = { ...firstLoadFiles(outputs), fonts: firstScreenFonts(outputs) };
+  const files = { ...firstLoadFiles(outputs), fonts: firstScreenFonts(outputs), apiUrl: builtApiUrl() };
   const indexFile = join(browser, 'index.html');
   const built = readFileSync(indexFile, 'utf8');
   if (!built.includes(AREA_MARKER) && built.includes('var areaCode = {')) {
@@ -122,6 +161,13 @@ function main() {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  const small = smallFiles(outputs, files.areaCode);
+  if (small.length) {
+    // Not an error: a module that imports a large library (the forms, the dialogs) stays out of main.js.
+    console.log('First-load hints: small files of their own in the first screens (a round trip each):');
+    for (const { file, sources } of small) console.log(`  ${file}: ${sources.join(', ')}`);
+    console.log('  A module here whose imports are small can be imported from src/app/shared-first-load.ts.');
+  }
   const areas = Object.entries(files.areaCode).map(([name, list]) => `${list.length} of ${name}`);
   console.log(
     `First-load hints: ${files.initial.length} initial files, ${areas.join(', ')}, ${files.fonts.length} fonts`,

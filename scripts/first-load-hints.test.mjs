@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { AREA_MARKER, firstLoadFiles, firstScreenFonts, withHints } from './first-load-hints.mjs';
+import {
+  API_MARKER,
+  AREA_MARKER,
+  firstLoadFiles,
+  firstScreenFonts,
+  smallFiles,
+  withHints,
+} from './first-load-hints.mjs';
 
 const AREA = 'src/app/public-area/public.module.ts';
 const OTHER = 'src/app/other/other.module.ts';
-const AREAS = { public: AREA, other: OTHER };
+const AREAS = { public: AREA, other: OTHER, both: [OTHER, AREA] };
 const imports = (...files) => files.map(([path, kind = 'import-statement']) => ({ path, kind }));
 
 test("each area's files: its chunk and what it imports statically, less the initial files", () => {
@@ -45,12 +52,20 @@ test("each area's files: its chunk and what it imports statically, less the init
   assert.deepEqual(firstLoadFiles(builds.esbuild, AREAS), {
     main: 'main.js',
     initial: ['core.js'],
-    areaCode: { public: ['area.js', 'form.js', 'shared.js'], other: ['other.js', 'shared.js'] },
+    areaCode: {
+      public: ['area.js', 'form.js', 'shared.js'],
+      other: ['other.js', 'shared.js'],
+      both: ['other.js', 'shared.js', 'area.js', 'form.js'],
+    },
   });
   assert.deepEqual(firstLoadFiles(builds.optimised, AREAS), {
     main: 'main.js',
     initial: [],
-    areaCode: { public: ['area.js', 'form.js', 'shared.js'], other: ['other.js', 'shared.js'] },
+    areaCode: {
+      public: ['area.js', 'form.js', 'shared.js'],
+      other: ['other.js', 'shared.js'],
+      both: ['other.js', 'shared.js', 'area.js', 'form.js'],
+    },
   });
   assert.throws(
     () => firstLoadFiles({ 'main.js': { entryPoint: 'src/main.ts', imports: [] } }, AREAS),
@@ -59,10 +74,12 @@ test("each area's files: its chunk and what it imports statically, less the init
 });
 
 test("index.html gains main.js ahead of everything, the initial files it lacks and the areas' lists", () => {
-  const html = `<head><script>${AREA_MARKER}</script></head><body><link rel="modulepreload" href="a.js"></body>`;
+  const html = `<head><script>${AREA_MARKER}${API_MARKER}</script></head><body><link rel="modulepreload" href="a.js"></body>`;
   const areaCode = { public: ['area.js', 'form.js'], other: ['other.js'] };
-  const hinted = withHints(html, { main: 'main.js', initial: ['a.js', 'b.js'], areaCode });
+  const apiUrl = 'https://api.example.test/api/';
+  const hinted = withHints(html, { main: 'main.js', initial: ['a.js', 'b.js'], areaCode, apiUrl });
   assert.match(hinted, /var areaCode = \{"public":\["area.js","form.js"\],"other":\["other.js"\]\};/);
+  assert.match(hinted, /var apiUrl = "https:\/\/api.example.test\/api\/";/);
   assert.match(hinted, /^<head><link rel="modulepreload" href="main.js">\n<script>/);
   assert.equal(hinted.match(/href="a.js"/g)?.length, 1);
   assert.match(hinted, /<link rel="modulepreload" href="b.js">\n<\/body>/);
@@ -79,19 +96,26 @@ test("the text font's basic part and the icon font are preloaded ahead of the pa
     'media/material-icons-subset-DDDD4444.woff2': {},
   };
   const fonts = firstScreenFonts(outputs);
-  assert.deepEqual(fonts, [
-    'media/inter-basic-EEEE5555.woff2',
-    'media/material-icons-subset-DDDD4444.woff2',
-  ]);
-  const html = `<head><link rel="manifest"><script>${AREA_MARKER}</script></head><body></body>`;
+  assert.deepEqual(fonts, ['media/inter-basic-EEEE5555.woff2', 'media/material-icons-subset-DDDD4444.woff2']);
+  const html = `<head><link rel="manifest"><script>${AREA_MARKER}${API_MARKER}</script></head><body></body>`;
   const hinted = withHints(html, { initial: [], areaCode: {}, fonts });
   assert.ok(
-    hinted.indexOf('href="media/inter-basic-EEEE5555.woff2" crossorigin>') <
-      hinted.indexOf('<script>'),
+    hinted.indexOf('href="media/inter-basic-EEEE5555.woff2" crossorigin>') < hinted.indexOf('<script>'),
   );
   assert.match(
     hinted,
     /<link rel="preload" as="font" type="font\/woff2" href="media\/material-icons-subset-/,
   );
   assert.throws(() => firstScreenFonts({ 'main.js': {} }), /no font file/);
+});
+
+test('names the small files of the first screens, with their modules', () => {
+  const outputs = {
+    'area.js': { bytes: 20_000, inputs: { 'src/app/area.ts': {} } },
+    'tiny.js': { bytes: 300, inputs: { 'src/app/core/state-table.ts': {}, 'src/app/x.ts': {} } },
+    'edge.js': { bytes: 1024, inputs: {} },
+  };
+  assert.deepEqual(smallFiles(outputs, { public: ['area.js', 'tiny.js'], other: ['tiny.js', 'edge.js'] }), [
+    { file: 'tiny.js', sources: ['src/app/core/state-table.ts', 'src/app/x.ts'] },
+  ]);
 });

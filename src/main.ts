@@ -1,5 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import './app/shared-first-load';
 import { inNextTask } from './app/core/next-task';
 import { opensInPublicArea } from './app/public-area/opens-in-public-area';
 

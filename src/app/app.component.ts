@@ -9,6 +9,7 @@ import { InstallPromptService } from './core/services/install-prompt.service';
 import { MusicService } from './core/services/music.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { PlayerChangeService } from './core/services/player-change.service';
+import { afterNextPaint } from './core/next-task';
 import { firstScreenShown } from './first-screen-shown';
 
 /** The font the lucky wheel draws its glyphs with; it must be loaded before the wheel draws. */
@@ -18,7 +19,7 @@ export const ICON_FONT = 'icomoon';
  * The root of the app. It answers the phone's back button, offers new versions of the app, pauses
  * and resumes the music (and tells the games) when the app is hidden and shown again, follows
  * sign-ins and sign-outs of other tabs, starts the music once its view is up and then, when the
- * browser is idle, fetches the dialogs and toasts.
+ * browser is idle, fetches the icon font of the lucky wheel and the dialogs and toasts.
  */
 @Component({
   selector: 'app-root',
@@ -42,12 +43,17 @@ export class AppComponent implements AfterViewInit {
    * then, while the first screen's code is still on its way, instead of an empty page.
    */
   protected readonly starting = signal(true);
+  /** Whether the view holds the icon font's hidden glyphs (see `preloadIconFont`). */
+  protected readonly iconFontWanted = signal(false);
 
   constructor() {
     this.isPaused = false;
     inject(Router)
       .events.pipe(filter(firstScreenShown), take(1))
-      .subscribe(() => this.starting.set(false));
+      .subscribe(() => {
+        this.starting.set(false);
+        afterNextPaint(this.document.defaultView, () => this.preloadIconFont());
+      });
     this.initializeApp();
     inject(PlayerChangeService).start();
     // Holds the platform's install prompt from the start, whichever screen it comes on.
@@ -62,7 +68,6 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.music.play();
-    this.preloadIconFont();
     this.overlays.prefetchWhenIdle();
   }
 
@@ -112,10 +117,19 @@ export class AppComponent implements AfterViewInit {
   }
 
   /**
+   * Loads the icon font once the first screen is on the screen, when the browser is idle: long
+   * before a player can open the wheel, and without sharing a slow line with the first screen (the
+   * wheel, opened by its address, asks for the font itself and draws again once it is in).
    * Browsers fetch a font only when some text needs it; the hidden glyph in the view does that, and
    * asking the font set directly covers browsers that skip text nobody can see.
    */
   private preloadIconFont(): void {
-    this.document.fonts?.load(`1em ${ICON_FONT}`, '\ue900').catch(() => undefined);
+    const load = () => {
+      this.iconFontWanted.set(true);
+      this.document.fonts?.load(`1em ${ICON_FONT}`, '\ue900').catch(() => undefined);
+    };
+    const view = this.document.defaultView;
+    if (view?.requestIdleCallback) view.requestIdleCallback(load, { timeout: 2000 });
+    else load();
   }
 }

@@ -7,6 +7,7 @@ import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { provideGoogleSignIn } from './core/google/google-sign-in.providers';
 import { AuthInterceptor } from './core/interceptors/auth.interceptor';
+import { EarlyReplyInterceptor } from './core/interceptors/early-reply.interceptor';
 import { TimeoutInterceptor } from './core/interceptors/timeout.interceptor';
 import { onNavigationError } from './core/services/area-load-failure.service';
 
@@ -32,6 +33,7 @@ import { onNavigationError } from './core/services/area-load-failure.service';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useExisting: TimeoutInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useExisting: EarlyReplyInterceptor, multi: true },
     provideGoogleSignIn(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

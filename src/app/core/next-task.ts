@@ -11,3 +11,13 @@ export function inNextTask(work: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+/**
+ * Runs `work` in a task of its own once the browser has painted the frame it draws next: what the
+ * screen has just rendered is then on the screen. Where the page draws no frames (no
+ * `requestAnimationFrame`), in the next task.
+ */
+export function afterNextPaint(view: Window | null, work: () => void): void {
+  if (view?.requestAnimationFrame) view.requestAnimationFrame(() => inNextTask(work));
+  else inNextTask(work);
+}

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { GoogleSignIn } from '../../core/google/google-sign-in';
@@ -49,9 +50,25 @@ describe('LoginComponent', () => {
 
   async function open(url = '/public/login'): Promise<HTMLElement> {
     await harness.navigateByUrl(url, LoginComponent);
-    harness.detectChanges();
+    await shown();
     return harness.routeNativeElement as HTMLElement;
   }
+
+  /** The screen once the form, whose code loads apart from it, is there. */
+  async function shown(): Promise<void> {
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+  }
+
+  /** Sends the form as "Login" does; resolves when the sign-in it started has ended. */
+  async function send(root: HTMLElement): Promise<void> {
+    const screen = harness.routeDebugElement!.componentInstance as LoginComponent;
+    submits.set(screen, submits.get(screen) ?? vi.spyOn(screen, 'submit'));
+    root.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await submits.get(screen)!.mock.results.at(-1)?.value;
+  }
+  const submits = new Map<LoginComponent, MockInstance<LoginComponent['submit']>>();
 
   function type(root: HTMLElement, email: string, password: string): void {
     typeInto(root, { '#login-email': email, '#login-password': password });
@@ -68,7 +85,7 @@ describe('LoginComponent', () => {
     expect(root.querySelector('form')).toBeNull();
     const start = [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'START')!;
     start.click();
-    harness.detectChanges();
+    await shown();
     expect(localStorage.getItem('LoginStep')).toBe('Login');
     expect(root.querySelector('form')).not.toBeNull();
 
@@ -124,7 +141,7 @@ describe('LoginComponent', () => {
     auth.Login.mockResolvedValue({ body: { access_token: 't' } });
     const root = await open('/public/login?return=history&ref=AB12');
     type(root, 'demo@mondrel.test', 'secret1');
-    await (harness.routeDebugElement!.componentInstance as LoginComponent).submit();
+    await send(root);
     expect(auth.Login).toHaveBeenCalledWith('demo@mondrel.test', 'secret1');
     expect(localStorage.getItem('mondrelGameSoundSetting')).toBe('music');
     expect(overlay).toEqual([true, false]);
@@ -141,7 +158,7 @@ describe('LoginComponent', () => {
     auth.Login.mockResolvedValue(null);
     const root = await open('/public/login?return=history&ref=AB12');
     type(root, 'demo@mondrel.test', 'wrong-password');
-    await (harness.routeDebugElement!.componentInstance as LoginComponent).submit();
+    await send(root);
     await harness.fixture.whenStable();
     expect(router.url).toBe('/public/login?return=history&ref=AB12');
     expect(localStorage.getItem('mondrelGameSoundSetting')).toBe('effect');
@@ -172,8 +189,8 @@ describe('LoginComponent', () => {
     const root = await open('/public/login?return=history');
     type(root, 'demo@mondrel.test', 'secret1');
     const screen = harness.routeDebugElement!.componentInstance as LoginComponent;
-    const first = screen.submit();
-    void screen.submit();
+    const first = send(root);
+    void send(root);
     void screen.externalLogin('x');
     answer({ body: { access_token: 't' } });
     await first;
@@ -189,7 +206,7 @@ describe('LoginComponent', () => {
     auth.Login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const root = await open('/public/login?return=history');
     type(root, 'demo@mondrel.test', 'secret1');
-    const signingIn = (harness.routeDebugElement!.componentInstance as LoginComponent).submit();
+    const signingIn = send(root);
     await router.navigateByUrl('/public/signup');
     answer({ body: { access_token: 't' } });
     await signingIn;

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -8,11 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
-import { MatInputModule } from '@angular/material/input';
 import { ActivatedRoute, Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { GoogleSignIn } from '../../core/google/google-sign-in';
@@ -24,10 +20,11 @@ import { StorageService } from '../../core/services/storage.service';
 import { startHandOffFromAddress } from '../services/hand-off-address';
 import { TokenHandOffService } from '../services/token-hand-off.service';
 import { type WelcomeStep, WelcomeStepsComponent } from '../welcome-steps/welcome-steps.component';
-import { buildLoginForm, emailMessage, passwordMessage } from './login-form';
 import { type LoginStep, loginStepOf } from './login-step';
 import { openTarget, signInTarget } from './return-target';
 import { SignInFlow } from './sign-in-flow';
+import { SignInFormComponent } from './sign-in-form.component';
+import type { SignInCredentials } from './sign-in-form.component';
 
 /** The browser's install-prompt event of an installable web application. */
 export interface BeforeInstallPromptEvent extends Event {
@@ -44,15 +41,9 @@ export const MUSIC_DELAY_MS = 100;
  */
 @Component({
   selector: 'app-login',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatIconModule,
-    MatButtonModule,
-    WelcomeStepsComponent,
-    GoogleSignInButtonComponent,
-  ],
+  // The form and the Google button are loaded on their own (`@defer` in the template): the welcome
+  // steps of a first visit need neither, and a returning player's start page asks for them at once.
+  imports: [WelcomeStepsComponent, SignInFormComponent, GoogleSignInButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
@@ -65,6 +56,7 @@ export class LoginComponent implements OnInit {
   private readonly handOff = inject(TokenHandOffService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly view = inject(DOCUMENT).defaultView;
 
   readonly welcomeFirst: WelcomeStep = {
     heading: 'WELCOME',
@@ -76,14 +68,8 @@ export class LoginComponent implements OnInit {
   };
   readonly privacyPolicyUrl = environment.links.privacyPolicy;
 
-  readonly formGroup = buildLoginForm();
   readonly loginStep = signal<LoginStep>('Welcome');
-  readonly hide = signal(true);
   readonly showInstallPwa = signal(false);
-  /** The messages of the two fields, kept in step with the form. */
-  readonly emailError = signal<string | null>(null);
-  readonly passwordError = signal<string | null>(null);
-  readonly formValid = signal(false);
   private installPrompt: BeforeInstallPromptEvent | null = null;
   private readonly flow = new SignInFlow({
     overlay: (on) => (this.base.loading_dialog = on),
@@ -97,9 +83,6 @@ export class LoginComponent implements OnInit {
     inject(GoogleSignIn)
       .idToken$.pipe(takeUntilDestroyed())
       .subscribe((idToken) => void this.externalLogin(idToken));
-
-    this.formGroup.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.updateMessages());
-    this.updateMessages();
     this.loginStep.set(loginStepOf(this.storage.LoginStep));
   }
 
@@ -120,13 +103,7 @@ export class LoginComponent implements OnInit {
     this.storage.LoginStep = 'Login';
   }
 
-  onToggleHide(): void {
-    this.hide.update((hidden) => !hidden);
-  }
-
-  async submit(): Promise<void> {
-    if (this.formGroup.invalid) return;
-    const { email, password } = this.formGroup.getRawValue();
+  async submit({ email, password }: SignInCredentials): Promise<void> {
     await this.flow.run('submit', async () => (await this.auth.Login(email, password)) !== null);
   }
 
@@ -164,15 +141,23 @@ export class LoginComponent implements OnInit {
     return navigation;
   }
 
+  /**
+   * "START" finds the form's code (and the Google button's) loaded: it is fetched while the welcome steps are read, once they
+   * are on the screen and the browser has nothing else to do, so it never competes with them.
+   */
+  fetchFormWhenIdle(): void {
+    const fetchForm = () =>
+      void Promise.all([
+        import('./sign-in-form.component'),
+        import('../../core/google/google-sign-in-button/google-sign-in-button.component'),
+      ]).catch(() => undefined);
+    if (this.view?.requestIdleCallback) this.view.requestIdleCallback(fetchForm, { timeout: 5000 });
+    else fetchForm();
+  }
+
   private navigateKeepingQuery(path: string): void {
     this.router
       .navigate([path], { queryParamsHandling: 'preserve' })
       .catch((error: unknown) => console.error(error));
-  }
-
-  private updateMessages(): void {
-    this.formValid.set(this.formGroup.valid);
-    this.emailError.set(emailMessage(this.formGroup.controls.email));
-    this.passwordError.set(passwordMessage(this.formGroup.controls.password));
   }
 }

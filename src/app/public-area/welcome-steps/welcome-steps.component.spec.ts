@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { afterNextPaint } from '../../core/next-task';
 import { WelcomeStepsComponent } from './welcome-steps.component';
 
 describe('the welcome steps', () => {
@@ -40,5 +41,36 @@ describe('the welcome steps', () => {
     const { root } = render('/public/login');
     const start = [...root.querySelectorAll('a')].find((a) => a.textContent?.trim() === 'START')!;
     expect(start.getAttribute('href')).toBe('/public/login');
+  });
+
+  it('once the first picture is drawn or has failed, asks for the second and reports the step shown', async () => {
+    const second = (root: HTMLElement) => root.querySelectorAll('.welcome-picture')[1].getAttribute('src');
+    for (const event of ['load', 'error']) {
+      const { fixture, root } = render(null);
+      let shown = 0;
+      fixture.componentInstance.shown.subscribe(() => shown++);
+      expect(second(root)).toBeNull();
+      const first = root.querySelector<HTMLImageElement>('.welcome-picture')!;
+      first.decode = () => (event === 'load' ? Promise.resolve() : Promise.reject(new Error('no picture')));
+      first.dispatchEvent(new Event(event));
+      first.dispatchEvent(new Event(event));
+      fixture.detectChanges();
+      expect(second(root)).toBeNull();
+      await new Promise((decoded) => setTimeout(decoded));
+      await new Promise<void>((painted) => afterNextPaint(window, painted));
+      fixture.detectChanges();
+      expect(second(root)).toBe('/assets/images/bg2-welcome.png');
+      expect(shown).toBe(1);
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('asks for the second picture when the player slides to it before the first is drawn', () => {
+    const { fixture, root } = render(null);
+    root.querySelector<HTMLButtonElement>('button[aria-label="Next"]')!.click();
+    fixture.detectChanges();
+    expect(root.querySelectorAll('.welcome-picture')[1].getAttribute('src')).toBe(
+      '/assets/images/bg2-welcome.png',
+    );
   });
 });

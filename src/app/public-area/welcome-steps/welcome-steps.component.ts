@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -10,8 +11,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { MatIconModule } from '@angular/material/icon';
 import { RouterLink } from '@angular/router';
+import { afterNextPaint } from '../../core/next-task';
 
 /** The words of one welcome step: a heading and the lines of its text. */
 export interface WelcomeStep {
@@ -41,13 +44,42 @@ export class WelcomeStepsComponent {
 
   /** The step on the screen: 0, then 1 once the chevron was tapped. */
   protected readonly step = signal<0 | 1>(0);
+  /**
+   * Once the first step is on the screen with its picture (or the picture has failed). The second
+   * step's picture is asked for then, or when the player slides to it: on a slow link it would
+   * otherwise share the line with the first screen's code and picture, which the player waits for.
+   */
+  readonly shown = output();
+  protected readonly secondPictureWanted = signal(false);
+  private readonly view = inject(DOCUMENT).defaultView;
+  private firstPictureSettled = false;
+  private destroyed = false;
 
   private readonly secondHeading = viewChild.required<ElementRef<HTMLElement>>('secondHeading');
   private readonly injector = inject(Injector);
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** The first picture has arrived or failed: once it is drawn (decoded and painted), the step is shown. */
+  protected firstPictureDone(picture: HTMLImageElement): void {
+    if (this.firstPictureSettled) return;
+    this.firstPictureSettled = true;
+    const drawn = picture.decode ? picture.decode().catch(() => undefined) : Promise.resolve();
+    void drawn.then(() =>
+      afterNextPaint(this.view, () => {
+        if (this.destroyed) return;
+        this.secondPictureWanted.set(true);
+        this.shown.emit();
+      }),
+    );
+  }
+
   /** Slides to the second step and hands it the focus the chevron had: the chevron is gone. */
   protected next(): void {
     this.step.set(1);
+    this.secondPictureWanted.set(true);
     afterNextRender(() => this.secondHeading().nativeElement.focus({ preventScroll: true }), {
       injector: this.injector,
     });
