@@ -93,6 +93,29 @@ test('the form shows its messages, keeps "Login" disabled, and the eye only togg
   expect(await received(request, '/auth/oauth/token')).toEqual([]);
 });
 
+test('the form is drawn masked and with "Login" disabled from its first frame', async ({ page }) => {
+  await page.goto('/favicon.ico');
+  await page.evaluate(() => localStorage.setItem('LoginStep', 'Login'));
+  // Each state the form's controls are first seen in, as they enter the page.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { firstSeen: string[] }).firstSeen = seen;
+    new MutationObserver(() => {
+      const login = document.querySelector<HTMLButtonElement>('.login-submit');
+      const password = document.querySelector<HTMLInputElement>('#login-password');
+      if (login && password && !seen.length) seen.push(`${password.type} ${login.disabled}`);
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/public/login');
+  const login = page.getByRole('button', { name: 'Login' });
+  await expect(login).toBeDisabled();
+  expect(await page.evaluate(() => (window as unknown as { firstSeen: string[] }).firstSeen)).toEqual([
+    'password true',
+  ]);
+  // no fade from an enabled look to the disabled one
+  expect(await login.evaluate((button) => getComputedStyle(button).opacity)).toBe('0.45');
+});
+
 test('the demo player signs in with the password and lands on the home hub', async ({ page, request }) => {
   await openForm(page);
   await fillForm(page, DEMO.email, DEMO.password);
