@@ -9,7 +9,7 @@ import { InstallPromptService } from './core/services/install-prompt.service';
 import { MusicService } from './core/services/music.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { PlayerChangeService } from './core/services/player-change.service';
-import { afterNextPaint } from './core/next-task';
+import { afterNextPaint, whenIdle } from './core/next-task';
 import { firstScreenShown } from './first-screen-shown';
 
 /** The font the lucky wheel draws its glyphs with; it must be loaded before the wheel draws. */
@@ -128,8 +128,6 @@ export class AppComponent implements AfterViewInit {
       this.iconFontWanted.set(true);
       this.document.fonts?.load(`1em ${ICON_FONT}`, '\ue900').catch(() => undefined);
     };
-    const view = this.document.defaultView;
-    if (view?.requestIdleCallback) view.requestIdleCallback(load, { timeout: 2000 });
-    else load();
+    whenIdle(this.document.defaultView, load, 2000);
   }
 }

@@ -21,3 +21,12 @@ export function afterNextPaint(view: Window | null, work: () => void): void {
   if (view?.requestAnimationFrame) view.requestAnimationFrame(() => inNextTask(work));
   else inNextTask(work);
 }
+
+/**
+ * Runs `work` when the browser has nothing else to do, at the latest `timeoutMs` later; at once
+ * where the page cannot tell (no `requestIdleCallback`).
+ */
+export function whenIdle(view: Window | null, work: () => void, timeoutMs: number): void {
+  if (view?.requestIdleCallback) view.requestIdleCallback(work, { timeout: timeoutMs });
+  else work();
+}

@@ -6,6 +6,7 @@ import { Observable, catchError, defer, from, map, of, switchMap, take } from 'r
 import type { MatSnackBar } from '@angular/material/snack-bar';
 import type * as OverlayKitModule from '../dialogs/overlay-kit';
 import { type PlainQuestion, plainAsk } from '../dialogs/plain-overlays';
+import { whenIdle } from '../next-task';
 
 /** Material's dialog and snack bar services with the app frame's own dialogs, once loaded. */
 export interface OverlayKit {
@@ -139,11 +140,7 @@ export class OverlayLoaderService {
   prefetchWhenIdle(): void {
     const view = this.window;
     const fetchKit = () => void this.load().catch(() => undefined);
-    const whenIdle = () => {
-      if (view?.requestIdleCallback) view.requestIdleCallback(fetchKit, { timeout: 10_000 });
-      else fetchKit();
-    };
-    const later = () => setTimeout(whenIdle, PREFETCH_DELAY_MS);
+    const later = () => setTimeout(() => whenIdle(view, fetchKit, 10_000), PREFETCH_DELAY_MS);
     if (!view || view.document.readyState === 'complete') later();
     else view.addEventListener('load', later, { once: true });
   }

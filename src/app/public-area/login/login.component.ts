@@ -13,6 +13,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { GoogleSignIn } from '../../core/google/google-sign-in';
 import { GoogleSignInButtonComponent } from '../../core/google/google-sign-in-button/google-sign-in-button.component';
+import { whenIdle } from '../../core/next-task';
 import { AuthService } from '../../core/services/auth.service';
 import { BaseService } from '../../core/services/base.service';
 import { MusicService } from '../../core/services/music.service';
@@ -151,8 +152,7 @@ export class LoginComponent implements OnInit {
         import('./sign-in-form.component'),
         import('../../core/google/google-sign-in-button/google-sign-in-button.component'),
       ]).catch(() => undefined);
-    if (this.view?.requestIdleCallback) this.view.requestIdleCallback(fetchForm, { timeout: 5000 });
-    else fetchForm();
+    whenIdle(this.view, fetchForm, 5000);
   }
 
   private navigateKeepingQuery(path: string): void {

@@ -53,14 +53,10 @@ export class WelcomeStepsComponent {
   protected readonly secondPictureWanted = signal(false);
   private readonly view = inject(DOCUMENT).defaultView;
   private firstPictureSettled = false;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly secondHeading = viewChild.required<ElementRef<HTMLElement>>('secondHeading');
   private readonly injector = inject(Injector);
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
 
   /** The first picture has arrived or failed: once it is drawn (decoded and painted), the step is shown. */
   protected firstPictureDone(picture: HTMLImageElement): void {
@@ -69,7 +65,7 @@ export class WelcomeStepsComponent {
     const drawn = picture.decode ? picture.decode().catch(() => undefined) : Promise.resolve();
     void drawn.then(() =>
       afterNextPaint(this.view, () => {
-        if (this.destroyed) return;
+        if (this.destroyRef.destroyed) return;
         this.secondPictureWanted.set(true);
         this.shown.emit();
       }),
