@@ -11,13 +11,14 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, defer, finalize, map, of, retry, switchMap, throwError, timer } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import type { ApiError, HttpErrorLogEntry } from '../models/api.model';
+import type { HttpErrorLogEntry } from '../models/api.model';
 import { AuthService } from '../services/auth.service';
 import { BaseService } from '../services/base.service';
 import { OverlayLoaderService } from '../services/overlay-loader.service';
 import { PlainKeys, StorageService } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 import { PLAIN_CONNECTION_ERROR } from '../dialogs/plain-overlays';
+import { refusalToasts } from './refusal-toasts';
 import { REFUSAL_EXPLAINED, SPENDS } from './spends';
 
 /** The wait before each retry of a request that could not reach the server. */
@@ -184,25 +185,13 @@ export class AuthInterceptor implements HttpInterceptor {
       this.auth.Logout();
       void this.router.navigate(['/public/login']);
     }
-    for (const text of this.toastsFor(status, response.error)) this.toast.show(text, 'danger');
+    for (const text of refusalToasts(status, response.error)) this.toast.show(text, 'danger');
   }
 
   /** Whether an earlier send of this work may have counted, so its caller explains the refusal. */
   private callerExplains(request: HttpRequest<unknown>, lostAttempt: boolean): boolean {
     const mark = request.context.get(REFUSAL_EXPLAINED);
     return mark === 'repeat' || (mark === 'first' && lostAttempt);
-  }
-
-  /** The danger toasts of a failure: the first rule that fits the status and the reply body. */
-  private toastsFor(status: number, body: unknown): string[] {
-    if (body === null || body === undefined || body === '') return [];
-    const reply: ApiError = typeof body === 'object' ? (body as ApiError) : {};
-    const messages = Array.isArray(reply.messages) ? reply.messages.map(String) : null;
-    if (status === 400 && messages) return messages;
-    if (status === 400 && reply.error === 'invalid_grant') return ['Email or Password is incorrect'];
-    if (messages && messages.length > 0) return [`Error ${status}: ${messages.join(',')}`];
-    if (status !== 0) return [`Error ${status}: unknown error`];
-    return [];
   }
 
   /** One entry per finally failed request; only the newest entries are kept. */

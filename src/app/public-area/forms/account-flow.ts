@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { isLostReply } from '../../core/interceptors/spends';
 import type { VerificationCodeResult } from '../../core/models/account.model';
 import { type Transitions, nextState } from '../../core/state-table';
+import { refusalToasts } from '../../core/interceptors/refusal-toasts';
 
 /**
  * Where a sign-up or a password reset stands. One at a time:
@@ -331,10 +332,9 @@ export class AccountFlow {
   }
 }
 
-/** What the HTTP layer would have shown for a refusal it left to the flow: the server's messages. */
+/** What the HTTP layer would have shown for a refusal it left to the flow, in one toast. */
 export function refusalText(error: unknown): string {
-  const messages = (error as { error?: { messages?: unknown } } | null)?.error?.messages;
-  if (Array.isArray(messages) && messages.length > 0) return messages.map(String).join(' ');
-  const status = (error as { status?: unknown } | null)?.status;
-  return `Error ${typeof status === 'number' ? status : 400}: unknown error`;
+  const failure = error as { status?: unknown; error?: unknown } | null;
+  const status = typeof failure?.status === 'number' ? failure.status : 400;
+  return refusalToasts(status, failure?.error).join(' ') || `Error ${status}: unknown error`;
 }
