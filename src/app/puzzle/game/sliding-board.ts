@@ -49,16 +49,16 @@ export function gridProblem(n: number, grid: readonly BoardCell[]): string | nul
  * picture. A drawn board (see the renderer) follows it.
  *
  * A legal tap changes the grid at once and holds the board until the slide has been shown and
- * `endSlide` is called; only then is the move counted and the solved test due. Whether taps are
- * wanted at all (a board has arrived, no image hint shows, the game has not ended on time) is the
- * screen's switch `enabled`; the two together make `canMove`.
+ * `endSlide` is called; only then is the move counted and the solved test due. Whether the game
+ * wants taps at all is the play session's (`takesTaps`); the board's own switch `enabled` (on
+ * from the start) and a slide under way make `canMove`.
  *
  * The image hint only shows the finished picture (`finishedGrid`) and leaves the grid alone, so a
  * save or a slide that ends meanwhile still sees the real board.
  */
 export class SlidingBoard {
-  /** The screen takes taps on this board (off until a board is shown, under the image hint, after a time-out). */
-  enabled = false;
+  /** The board takes taps; a caller may turn it off. */
+  enabled = true;
   /** The player has made a first tap (or used a hint): the clock runs from then on. */
   gameStarted = false;
   /** Moves made, counted when their slide ends. */

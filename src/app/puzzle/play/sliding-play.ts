@@ -7,7 +7,7 @@ import { dealBoard } from '../game/deal';
 import { exitRequest } from '../game/game-requests';
 import { SlidingBoard } from '../game/sliding-board';
 import type { SlidingBoardRenderer } from '../game/sliding-board-renderer';
-import type { BoardCell, SolverMove } from '../models/board.model';
+import type { SolverMove } from '../models/board.model';
 import type {
   CompletionRequest,
   CompletionResult,
@@ -249,7 +249,7 @@ export class SlidingPlay {
       this.userPuzzleId = game.userPuzzleId;
       this.puzzleId = game.puzzleId;
       const dealt = dealBoard(this.row, game.pieces, (text) => this.view.cipher.decrypt(text));
-      const board = dealt ? this.boardOf(dealt.grid) : null;
+      const board = dealt ? SlidingBoard.create(this.row, dealt.grid) : null;
       if (!dealt || !board) return;
       this.prevHash = dealt.prevHash;
       this.board = board;
@@ -268,7 +268,7 @@ export class SlidingPlay {
   }
 
   async restore(saved: SavedPuzzle): Promise<void> {
-    const board = this.boardOf(saved.grid);
+    const board = SlidingBoard.create(this.row, saved.grid);
     if (!board) {
       // A save that is no board of this size cannot be played on: it is reported as abandoned,
       // and the address's own size starts fresh (nothing of the save is taken over).
@@ -307,16 +307,6 @@ export class SlidingPlay {
   }
 
   // ---------------------------------------------------------------- board and clock
-
-  /**
-   * A board of this game's size over `grid`, or null. Which taps it takes is the session's
-   * (`takesTaps`): the board's own switch stays on.
-   */
-  private boardOf(grid: readonly BoardCell[]): SlidingBoard | null {
-    const board = SlidingBoard.create(this.row, grid);
-    if (board) board.enabled = true;
-    return board;
-  }
 
   draw(): void {
     const renderer = this.view.renderer();
