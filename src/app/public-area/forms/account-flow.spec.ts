@@ -226,6 +226,10 @@ describe('AccountFlow', () => {
   it('shows what the HTTP layer would have for a refusal left to the flow', () => {
     expect(refusalText(new HttpErrorResponse({ status: 400, error: { messages: ['a', 'b'] } }))).toBe('a b');
     expect(refusalText(new HttpErrorResponse({ status: 400, error: {} }))).toBe('Error 400: unknown error');
+    // the HTTP layer's own words for a refused password
+    expect(refusalText(new HttpErrorResponse({ status: 400, error: { error: 'invalid_grant' } }))).toBe(
+      'Email or Password is incorrect',
+    );
   });
 
   it('goes back to the finishing step on a refusal, told by the HTTP layer alone', async () => {
