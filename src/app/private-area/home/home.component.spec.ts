@@ -267,7 +267,7 @@ describe('HomeComponent', () => {
 
   it('changes nothing when the advertisement closes after the hub was left', async () => {
     const closed = new Subject<boolean>();
-    openDialog.mockImplementation(() => ({ afterClosed: () => closed }));
+    openDialog.mockImplementation(() => ({ afterClosed: () => closed, close: vi.fn() }));
     heartTime.mockImplementation(() => Promise.resolve({ result: 0 }));
     await create();
     home.onGetHeart();
@@ -379,6 +379,16 @@ describe('HomeComponent', () => {
     home.handleAssets();
     fixture.destroy(); // a 401 has signed the player out
     expect([closeList.mock.calls.length, dismissSheet.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('closes the advertisement it opened when it is left, however it is left', async () => {
+    const closeAd = vi.fn();
+    openDialog.mockImplementation(() => ({ afterClosed: () => new Subject(), close: closeAd }));
+    heartTime.mockImplementation(() => Promise.resolve({ result: 0 }));
+    await create();
+    home.onGetHeart();
+    fixture.destroy(); // the advertisement stays through navigations: the hub closes it
+    expect(closeAd).toHaveBeenCalledTimes(1);
   });
 
   it('stops its ticker when left', async () => {

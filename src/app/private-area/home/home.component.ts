@@ -15,7 +15,7 @@ import { MatListModule } from '@angular/material/list';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { EventType, NavigationStart, Router, RouterLink } from '@angular/router';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { UserProfile } from '../../core/models/account.model';
 import type { ResourceItem } from '../../core/models/resource.model';
@@ -267,6 +267,15 @@ export class HomeComponent implements OnInit, AfterViewInit {
     else this.flow.uncovered('drawer');
   }
 
+  /** Keeps `close` for `closeOverlays` while the overlay is open; `then` gets its answer. */
+  private track<T>(close: () => void, closed$: Observable<T>, then: (answer: T) => void): void {
+    this.overlays.add(close);
+    closed$.subscribe((answer) => {
+      this.overlays.delete(close);
+      then(answer);
+    });
+  }
+
   /** What the flow asks of this screen and its services. */
   private hubView(): HubView {
     return {
@@ -275,12 +284,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
       showInstall: () => this.showInstallPwa.set(true),
       openChangeSheet: (old, tiles, closed) => {
         const sheet = this.bottomSheet.open(ResourceChangeSheetComponent, { data: { old, new: tiles } });
-        const close = () => sheet.dismiss();
-        this.overlays.add(close);
-        sheet.afterDismissed().subscribe(() => {
-          this.overlays.delete(close);
-          closed();
-        });
+        this.track(() => sheet.dismiss(), sheet.afterDismissed(), closed);
       },
       openResourceList: (closed) => {
         const list = this.dialog.open(ResourceListDialogComponent, {
@@ -290,21 +294,21 @@ export class HomeComponent implements OnInit, AfterViewInit {
           panelClass: ['custom-dialog', 'gray-dialog', 'no-scroll'],
           data: { items: this.resourceItems.asReadonly() },
         });
-        const close = () => list.close();
-        this.overlays.add(close);
-        list.afterClosed().subscribe(() => {
-          this.overlays.delete(close);
-          closed();
-        });
+        this.track(() => list.close(), list.afterClosed(), closed);
       },
       closeOverlays: () => {
         for (const close of [...this.overlays]) close();
       },
       openSoundSettings: (stillWanted, closed) => openSoundSetting(this.dialog, { stillWanted, closed }),
-      openAdvertisement: (closed) =>
-        openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true })
-          .afterClosed()
-          .subscribe((watched) => closed(watched === true)),
+      openAdvertisement: (closed) => {
+        // It stays through navigations of its own accord, so the hub closes it when it is left.
+        const ad = openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true });
+        this.track(
+          () => ad.close(),
+          ad.afterClosed(),
+          (watched) => closed(watched === true),
+        );
+      },
       startTour: (fromStart) => {
         if (fromStart) {
           this.storage.removeItem(PlainKeys.HelpReadItems);
