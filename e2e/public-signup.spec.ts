@@ -203,6 +203,8 @@ test('the countdown runs out into "Resend", which brings a new code and a new co
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(countdown(page)).toHaveText(/^0[12]:\d\d$/);
   const first = await mailedCode(request, NEW_PLAYER.email);
+  // The code step hands box 1 the focus a moment after it shows; keys typed before then go nowhere.
+  await expect(page.getByLabel('Digit 1')).toBeFocused();
   await page.keyboard.type(first.code);
 
   await page.clock.runFor(120_000);
