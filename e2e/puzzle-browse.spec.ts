@@ -140,6 +140,43 @@ test.describe('browsing the puzzles', () => {
     await expect(page).toHaveURL(/\/public\/login\?return=puzzel%2F1%2Flevel$/);
   });
 
+  test("a share link's level screen fetches the dialogs' code and the menu's pictures only once they open", async ({
+    page,
+  }) => {
+    await seedStore(page, { 'help-read-items': TOURS_SEEN });
+    const scripts = new Map<string, Promise<string>>();
+    const pictures: string[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js'))
+        scripts.set(
+          path,
+          response.text().catch(() => ''),
+        );
+      if (path.endsWith('.png')) pictures.push(path);
+    });
+    const dialogCode = async () => {
+      const loaded = await Promise.all([...scripts.values()]);
+      return loaded.filter((code) => code.includes('mat-mdc-dialog-container')).length;
+    };
+    await page.goto('/puzzel/1/level');
+    await expect(page.locator('.difficulty')).toHaveCount(3);
+    await expect.poll(() => pictures.filter((path) => path.startsWith('/pictures/'))).toHaveLength(1);
+    // (The app fetches the dialogs' code in the background too, two seconds after the page has loaded.)
+    expect(await dialogCode()).toBe(0);
+    expect(pictures).not.toContain('/assets/icons/record-icon.png');
+
+    await page.locator('.picture').click();
+    await expect(page.getByRole('dialog').locator('img')).toBeVisible();
+    expect(await dialogCode()).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Records' })).toBeVisible();
+    expect(pictures).toContain('/assets/icons/record-icon.png');
+  });
+
   test('a puzzle with one open size starts it in place of its level screen, so back leaves it', async ({
     page,
     request,

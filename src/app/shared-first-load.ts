@@ -2,6 +2,7 @@
 // bundler, each would be a file of its own of a few hundred bytes, and over HTTP/1.1 (six
 // connections) a phone on a slow link pays a round trip for every such file before the screen
 // shows. "npm run build" names any such file still left in a first screen's code.
+import './core/dialogs/image-popup/open-image-popup';
 import './core/enums/owner-type.enum';
 import './core/services/app-history.service';
 import './core/services/overlay-while';
@@ -10,3 +11,4 @@ import './core/timers';
 import './private-area/auth.guard';
 import './private-area/open-sound-setting';
 import './private-area/outside-link';
+import './puzzle/category/stored-category';

@@ -1,4 +1,4 @@
-import type { MatDialog } from '@angular/material/dialog';
+import type { Injector } from '@angular/core';
 
 /** What an opener of the sound settings may ask. */
 export interface SoundSettingOpening {
@@ -10,18 +10,22 @@ export interface SoundSettingOpening {
 
 /**
  * Opens the sound settings the way every screen does: neither a tap outside nor navigation closes
- * them. The dialog and its slider are fetched on the first open, so no screen's first load waits
- * for them.
+ * them. The dialog, its slider and the dialog service are fetched on the first open, so no screen's
+ * first load waits for them.
  */
-export function openSoundSetting(dialog: MatDialog, opening: SoundSettingOpening = {}): void {
+export function openSoundSetting(injector: Injector, opening: SoundSettingOpening = {}): void {
   const closed = opening.closed ?? (() => undefined);
-  import('./sound-setting-dialog/sound-setting-dialog.component')
-    .then(({ SoundSettingDialogComponent }) => {
+  Promise.all([
+    import('@angular/material/dialog'),
+    import('./sound-setting-dialog/sound-setting-dialog.component'),
+  ])
+    .then(([{ MatDialog }, { SoundSettingDialogComponent }]) => {
       if (opening.stillWanted && !opening.stillWanted()) {
         closed();
         return;
       }
-      dialog
+      injector
+        .get(MatDialog)
         .open(SoundSettingDialogComponent, {
           width: '320px',
           panelClass: ['custom-dialog', 'gray-dialog'],

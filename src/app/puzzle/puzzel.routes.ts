@@ -1,9 +1,6 @@
 import type { Routes } from '@angular/router';
 import { AuthGuard } from '../private-area/auth.guard';
 import { LayoutComponent } from '../private-area/layout/layout.component';
-import { JigsawListComponent } from './category/jigsaw-list/jigsaw-list.component';
-import { PuzzleCategoryComponent } from './category/puzzle-category/puzzle-category.component';
-import { PuzzleListComponent } from './category/puzzle-list/puzzle-list.component';
 import { PuzzleLevelComponent } from './level/puzzle-level.component';
 
 /**
@@ -11,9 +8,10 @@ import { PuzzleLevelComponent } from './level/puzzle-level.component';
  * the level screen sit inside the page layout; the play screen and the results fill the page.
  * The level screen alone has no guard: share links lead there without a token.
  *
- * The level screen comes with the area, since a share link opens on it; the puzzle home, the play
- * screen and the results are fetched when first opened, so that a share link's first screen waits
- * for none of their code (the play screen's board, solver and cipher among it).
+ * The level screen comes with the area, since a share link opens on it; every other screen (the
+ * puzzle home, the category shell and its lists, the play screen, the results) is fetched when
+ * first opened, so that a share link's first screen waits for none of their code (the play
+ * screen's board, solver and cipher among it, and the lists' dialogs).
  */
 export const puzzelRoutes: Routes = [
   {
@@ -28,12 +26,23 @@ export const puzzelRoutes: Routes = [
       },
       {
         path: 'category',
-        component: PuzzleCategoryComponent,
+        loadComponent: () =>
+          import('./category/puzzle-category/puzzle-category.component').then(
+            (m) => m.PuzzleCategoryComponent,
+          ),
         canActivate: [AuthGuard],
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'list' },
-          { path: 'list', component: PuzzleListComponent },
-          { path: 'jigsaw', component: JigsawListComponent },
+          {
+            path: 'list',
+            loadComponent: () =>
+              import('./category/puzzle-list/puzzle-list.component').then((m) => m.PuzzleListComponent),
+          },
+          {
+            path: 'jigsaw',
+            loadComponent: () =>
+              import('./category/jigsaw-list/jigsaw-list.component').then((m) => m.JigsawListComponent),
+          },
         ],
       },
       { path: ':id/level', component: PuzzleLevelComponent },

@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   signal,
+  Injector,
 } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
@@ -85,6 +86,7 @@ export class JigsawGameComponent {
   private readonly events = inject(EventService);
   private readonly confirm = inject(ConfirmService);
   private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly history = inject(AppHistoryService);
@@ -254,7 +256,7 @@ export class JigsawGameComponent {
 
   /** The sound settings; the clock keeps running. */
   sound(): void {
-    openSoundSetting(this.dialog);
+    openSoundSetting(this.injector);
   }
 
   /** The system back (also the phone's back button): the exit report, or the result dialog's close. */

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   viewChild,
+  Injector,
 } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
@@ -65,6 +66,7 @@ function valueOf(list: ResourceItem[] | null | undefined, code: string): number 
 export class HomeComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly tour = inject(TourService);
   private readonly helpService = inject(HelpService);
@@ -299,7 +301,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
       closeOverlays: () => {
         for (const close of [...this.overlays]) close();
       },
-      openSoundSettings: (stillWanted, closed) => openSoundSetting(this.dialog, { stillWanted, closed }),
+      openSoundSettings: (stillWanted, closed) => openSoundSetting(this.injector, { stillWanted, closed }),
       openAdvertisement: (closed) => {
         // It stays through navigations of its own accord, so the hub closes it when it is left.
         const ad = openAdvertisement(this.dialog, { location: 'HOME', closeLoading: true });

@@ -1,6 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatDialog } from '@angular/material/dialog';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+  Injector,
+} from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { type ActivatedRoute, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
@@ -13,15 +18,7 @@ import { openSoundSetting } from '../open-sound-setting';
 /** The page layout of most logged-in screens: back control, logo, menu, and the screen below. */
 @Component({
   selector: 'app-layout',
-  imports: [
-    RouterOutlet,
-    RouterLink,
-    RouterLinkActive,
-    MatMenuModule,
-    MatButtonModule,
-    MatIconModule,
-    FadeAnimationDirective,
-  ],
+  imports: [RouterOutlet, RouterLink, RouterLinkActive, MatMenuModule, MatIconModule, FadeAnimationDirective],
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,7 +27,7 @@ export class LayoutComponent {
   private readonly audio = inject(AudioService);
   private readonly events = inject(EventService);
   private readonly history = inject(AppHistoryService);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The route shown in the outlet, or empty while it shows nothing: what the slide runs on. */
@@ -53,6 +50,6 @@ export class LayoutComponent {
   }
 
   sound(): void {
-    openSoundSetting(this.dialog);
+    openSoundSetting(this.injector);
   }
 }

@@ -284,6 +284,7 @@ describe('PuzzleLevelComponent', () => {
     preview.mockResolvedValue({ result: { puzzleResponse: puzzle(), puzzleDifficultyResponses: [] } });
     await create();
     el.querySelector<HTMLElement>('.picture')!.click();
+    await vi.dynamicImportSettled();
     expect(openDialog.mock.calls[0][1]).toMatchObject({
       width: '320px',
       height: '320px',

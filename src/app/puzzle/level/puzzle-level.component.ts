@@ -1,13 +1,9 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, Injector, type OnInit, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
-import {
-  ImagePopupComponent,
-  type ImagePopupData,
-} from '../../core/dialogs/image-popup/image-popup.component';
+import { openImagePopup } from '../../core/dialogs/image-popup/open-image-popup';
 import { OwnerType } from '../../core/enums/owner-type.enum';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { AudioService } from '../../core/services/audio.service';
@@ -67,7 +63,7 @@ export class PuzzleLevelComponent implements OnInit {
   private readonly audio = inject(AudioService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly helpService = inject(HelpService);
 
   readonly puzzleId = puzzleIdOf(inject(ActivatedRoute).snapshot.paramMap.get('id'));
@@ -152,11 +148,7 @@ export class PuzzleLevelComponent implements OnInit {
     const source = this.PreviewPuzzel()?.image;
     if (!source) return;
     this.audio.playAudio('theme');
-    this.dialog.open<ImagePopupComponent, ImagePopupData>(ImagePopupComponent, {
-      width: '320px',
-      height: '320px',
-      data: { source },
-    });
+    void openImagePopup(this.injector, source);
   }
 
   /**

@@ -9,6 +9,7 @@ import {
   inject,
   signal,
   viewChild,
+  Injector,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
@@ -72,6 +73,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly puzzles = inject(PuzzleService);
   private readonly crypto = inject(CryptoService);
@@ -235,7 +237,7 @@ export class PuzzlePlayComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The bar's buttons; refused quietly while the board has no game. */
   onHintClick = (item: HintItem) => void this.showHint(item).catch(() => undefined);
   closeHint = () => this.play.hints.closeHint();
-  onSoundSetting = () => openSoundSetting(this.dialog);
+  onSoundSetting = () => openSoundSetting(this.injector);
   /** The tour anchor of a hint's slot; other codes carry none. */
   hintAnchor = (code: string) => HINT_ANCHORS[code] ?? '';
   isHintCode = (code: string) => isHintCode(code);

@@ -1,9 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { ImagePopupComponent } from '../../core/dialogs/image-popup/image-popup.component';
+import { openImagePopup } from '../../core/dialogs/image-popup/open-image-popup';
 import { PageMode } from '../../core/enums/page-mode.enum';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
@@ -44,7 +43,7 @@ export class UserImagePreviewComponent {
   private readonly base = inject(BaseService);
   private readonly audio = inject(AudioService);
   private readonly toast = inject(ToastService);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
 
   readonly preview = signal<PuzzleResponse | null>(null);
@@ -84,7 +83,7 @@ export class UserImagePreviewComponent {
     const source = this.preview()?.image;
     this.audio.playAudio('theme');
     if (!source) return;
-    this.dialog.open(ImagePopupComponent, { width: '320px', height: '320px', data: { source } });
+    void openImagePopup(this.injector, source);
   }
 
   /** "PLAY": a new game of this picture, never the sliding game the player saved before. */

@@ -1,0 +1,13 @@
+import type { Injector } from '@angular/core';
+
+/**
+ * Shows a picture in its popup, 320 px square; a tap outside closes it. The popup and the dialog
+ * service are fetched on the first open, so a screen that offers the popup loads neither with it.
+ */
+export async function openImagePopup(injector: Injector, source: string): Promise<void> {
+  const [{ MatDialog }, { ImagePopupComponent }] = await Promise.all([
+    import('@angular/material/dialog'),
+    import('./image-popup.component'),
+  ]);
+  injector.get(MatDialog).open(ImagePopupComponent, { width: '320px', height: '320px', data: { source } });
+}
