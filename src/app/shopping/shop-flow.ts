@@ -1,5 +1,5 @@
 import { ExchangeOpening } from '../core/dialogs/exchange-dialog/exchange-opening';
-import { type Transitions, nextState } from '../core/state-table';
+import { StateMachine, type Transitions } from '../core/state-table';
 
 /**
  * One visit of the shop, one state at a time:
@@ -26,12 +26,11 @@ const TRANSITIONS: Transitions<ShopState, ShopEvent> = {
   shown: { refreshed: 'shown' },
 };
 
-export class ShopFlow {
-  private current: ShopState = 'loading';
+export class ShopFlow extends StateMachine<ShopState, ShopEvent> {
   private readonly openings = new Map<number, ExchangeOpening>();
 
-  get state(): ShopState {
-    return this.current;
+  constructor() {
+    super(TRANSITIONS, 'loading', ENDING);
   }
 
   /** The way into the exchange dialog of the card of one resource. */
@@ -39,18 +38,14 @@ export class ShopFlow {
     let opening = this.openings.get(resourceId);
     if (!opening) {
       opening = new ExchangeOpening();
-      if (this.current === 'left') opening.fire('leave');
+      if (this.state === 'left') opening.fire('leave');
       this.openings.set(resourceId, opening);
     }
     return opening;
   }
 
-  /** Applies an event; false when the current state takes no such event (nothing changed). */
-  fire(event: ShopEvent): boolean {
-    const next = nextState(TRANSITIONS, this.current, event, ENDING);
-    if (next === undefined) return false;
-    this.current = next;
+  /** Leaving the shop leaves every card's way into its dialog. */
+  protected override changed(next: ShopState): void {
     if (next === 'left') for (const opening of this.openings.values()) opening.fire('leave');
-    return true;
   }
 }

@@ -1,4 +1,4 @@
-import { type Transitions, nextState } from '../../core/state-table';
+import { StateMachine, type Transitions } from '../../core/state-table';
 
 /**
  * One spin of a visit of the lucky page, one state at a time:
@@ -56,23 +56,13 @@ const BACK_BLOCKED: ReadonlySet<SpinState> = new Set<SpinState>([
   'stopping',
 ]);
 
-export class SpinFlow {
-  private current: SpinState = 'idle';
-
-  get state(): SpinState {
-    return this.current;
+export class SpinFlow extends StateMachine<SpinState, SpinEvent> {
+  constructor() {
+    super(TRANSITIONS, 'idle', ENDING);
   }
 
   /** True while a step back must be undone. */
   get blocksBack(): boolean {
-    return BACK_BLOCKED.has(this.current);
-  }
-
-  /** Applies an event; false when the current state takes no such event (nothing changed). */
-  fire(event: SpinEvent): boolean {
-    const next = nextState(TRANSITIONS, this.current, event, ENDING);
-    if (next === undefined) return false;
-    this.current = next;
-    return true;
+    return BACK_BLOCKED.has(this.state);
   }
 }

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { isLostReply } from '../../core/interceptors/spends';
 import type { VerificationCodeResult } from '../../core/models/account.model';
-import { type Transitions, nextState } from '../../core/state-table';
+import { StateMachine, type Transitions } from '../../core/state-table';
 import { refusalToasts } from '../../core/interceptors/refusal-toasts';
 
 /**
@@ -126,6 +126,27 @@ export function isBusy(state: AccountState): boolean {
 const ENDING: { event: AccountEvent; state: AccountState } = { event: 'leave', state: 'left' };
 type Table = Transitions<AccountState, AccountEvent>;
 
+/** The flow's table: the sign-up sends from the code step, the reset from the password step. */
+function accountTable(kind: AccountKind): Table {
+  // The step that sends the sign-up or the reset, and that a refusal goes back to.
+  const from = kind === 'signup' ? 'code' : 'password';
+  return {
+    details: { send: 'requesting' },
+    requesting: { codeSent: 'code', codeRefused: 'details', codeLost: 'details' },
+    code: {
+      resend: 'resending',
+      ...(kind === 'reset' ? { codeConfirmed: 'password' } : { finish: 'finishing' }),
+    },
+    resending: { codeSent: 'code', codeRefused: 'code', codeLost: 'code' },
+    password: kind === 'reset' ? { finish: 'finishing' } : {},
+    finishing: { finished: 'done', refused: from, refusedAgain: 'explaining', lost: 'checking' },
+    checking: { took: 'done', notTaken: from, unknown: 'unsure' },
+    unsure: { finish: 'rechecking', ...(kind === 'signup' ? { resend: 'resending' } : {}) },
+    rechecking: { took: 'done', notTaken: 'finishing', unknown: 'unsure' },
+    explaining: { took: 'done', notTaken: from, unknown: 'unsure' },
+  };
+}
+
 /**
  * The flow of one visit of the sign-up or the password-reset screen, with no screen in it. The
  * screen forwards its buttons and its going here and renders the state; an event that does not fit
@@ -170,50 +191,28 @@ type Table = Transitions<AccountState, AccountEvent>;
  * the earlier send's work after the client gave up on it. A code request may be sent again: a new
  * code replaces the earlier ones.
  */
-export class AccountFlow {
-  private current: AccountState = 'details';
+export class AccountFlow extends StateMachine<AccountState, AccountEvent> {
   private overlayOn = false;
   /** A reply of the sign-up or reset was lost this visit: any later send is a repeat. */
   private lostOnce = false;
-  private readonly table: Table;
 
   constructor(
     private readonly kind: AccountKind,
     private readonly view: AccountFlowView,
   ) {
-    // The step that sends the sign-up or the reset, and that a refusal goes back to.
-    const from = kind === 'signup' ? 'code' : 'password';
-    this.table = {
-      details: { send: 'requesting' },
-      requesting: { codeSent: 'code', codeRefused: 'details', codeLost: 'details' },
-      code: {
-        resend: 'resending',
-        ...(kind === 'reset' ? { codeConfirmed: 'password' } : { finish: 'finishing' }),
-      },
-      resending: { codeSent: 'code', codeRefused: 'code', codeLost: 'code' },
-      password: kind === 'reset' ? { finish: 'finishing' } : {},
-      finishing: { finished: 'done', refused: from, refusedAgain: 'explaining', lost: 'checking' },
-      checking: { took: 'done', notTaken: from, unknown: 'unsure' },
-      unsure: { finish: 'rechecking', ...(kind === 'signup' ? { resend: 'resending' } : {}) },
-      rechecking: { took: 'done', notTaken: 'finishing', unknown: 'unsure' },
-      explaining: { took: 'done', notTaken: from, unknown: 'unsure' },
-    };
-  }
-
-  get state(): AccountState {
-    return this.current;
+    super(accountTable(kind), 'details', ENDING);
   }
 
   /** "Next" / "NEXT" of the first step. */
   async send(): Promise<void> {
-    if (this.current !== 'details' || !this.ready(() => this.view.detailsReady())) return;
+    if (this.state !== 'details' || !this.ready(() => this.view.detailsReady())) return;
     this.fire('send');
     await this.askForCode(true);
   }
 
   /** "Resend" of the code step: the same request again, from the same fields. */
   async resend(): Promise<void> {
-    if (!this.table[this.current]?.resend || !this.ready(() => this.view.detailsReady())) return;
+    if (!this.takes('resend') || !this.ready(() => this.view.detailsReady())) return;
     this.fire('resend');
     await this.askForCode(false);
   }
@@ -225,10 +224,10 @@ export class AccountFlow {
 
   /** "Register" of the sign-up, "CONFIRM" of the reset. */
   async finish(): Promise<void> {
-    if (!this.table[this.current]?.finish) return;
-    if (this.current === 'password' && !this.ready(() => this.view.passwordReady())) return;
+    if (!this.takes('finish')) return;
+    if (this.state === 'password' && !this.ready(() => this.view.passwordReady())) return;
     this.fire('finish');
-    if (this.current === 'rechecking') await this.check();
+    if (this.state === 'rechecking') await this.check();
     else await this.submit();
   }
 
@@ -237,15 +236,10 @@ export class AccountFlow {
     this.fire('leave');
   }
 
-  /** Applies an event; false when the current state takes no such event (nothing changed). */
-  fire(event: AccountEvent): boolean {
-    const next = nextState(this.table, this.current, event, ENDING);
-    if (next === undefined) return false;
-    const wasBusy = isBusy(this.current);
-    this.current = next;
-    if (wasBusy !== isBusy(next)) this.showOverlay(isBusy(next));
+  /** The overlay covers the form while a request is out; the screen shows each new step. */
+  protected override changed(next: AccountState, _event: AccountEvent, previous: AccountState): void {
+    if (isBusy(previous) !== isBusy(next)) this.showOverlay(isBusy(next));
     this.view.changed(next);
-    return true;
   }
 
   /** A step's own check runs under the overlay, as a request would; it stays only if one starts. */
@@ -313,7 +307,7 @@ export class AccountFlow {
    * `refusal`: the repeat's refusal that `explaining` shows when it did not.
    */
   private async check(refusal?: unknown): Promise<void> {
-    const asked = this.current;
+    const asked = this.state;
     let how: AccountFinish | null;
     try {
       how = await this.view.signsIn();

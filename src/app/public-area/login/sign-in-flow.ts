@@ -1,4 +1,4 @@
-import { type Transitions, nextState } from '../../core/state-table';
+import { StateMachine, type Transitions } from '../../core/state-table';
 
 /**
  * One visit of the sign-in form, one state at a time:
@@ -36,13 +36,9 @@ export interface SignInFlowView {
   signedIn(): Promise<void>;
 }
 
-export class SignInFlow {
-  private current: SignInState = 'form';
-
-  constructor(private readonly view: SignInFlowView) {}
-
-  get state(): SignInState {
-    return this.current;
+export class SignInFlow extends StateMachine<SignInState, SignInEvent> {
+  constructor(private readonly view: SignInFlowView) {
+    super(TRANSITIONS, 'form', ENDING);
   }
 
   /**
@@ -65,16 +61,8 @@ export class SignInFlow {
   }
 
   leave(): void {
-    const wasSigningIn = this.current === 'signingIn';
+    const wasSigningIn = this.state === 'signingIn';
     if (!this.fire('leave')) return;
     if (wasSigningIn) this.view.overlay(false);
-  }
-
-  /** Applies an event; false when the current state takes no such event (nothing changed). */
-  fire(event: SignInEvent): boolean {
-    const next = nextState(TRANSITIONS, this.current, event, ENDING);
-    if (next === undefined) return false;
-    this.current = next;
-    return true;
   }
 }

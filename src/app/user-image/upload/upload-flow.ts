@@ -1,4 +1,4 @@
-import { type Transitions, nextState } from '../../core/state-table';
+import { StateMachine, type Transitions } from '../../core/state-table';
 
 /**
  * The upload page's form from its first showing to its end, one state at a time:
@@ -86,28 +86,27 @@ export function isWaiting(state: UploadState): boolean {
   return WAITING.has(state);
 }
 
-export class UploadFlow {
-  private current: UploadState = 'editing';
-  private readonly table: Table;
+/** The upload's table: a new picture is weighed against the own pictures before it goes out. */
+function uploadTable(kind: 'new' | 'edit'): Table {
+  const isNew = kind === 'new';
+  return {
+    editing: { crop: 'cropping', save: 'confirming' },
+    cropping: { cropped: 'editing', cancelled: 'editing' },
+    confirming: { declined: 'editing', confirmed: isNew ? 'listing' : 'sending' },
+    listing: { listed: 'sending', found: 'done', listFailed: 'editing' },
+    sending: { saved: 'done', failed: 'editing', lost: isNew ? 'checking' : 'editing' },
+    checking: { found: 'done', notFound: 'editing', unknown: 'editing' },
+    left: { saved: 'left', found: 'left', listed: 'left' },
+  };
+}
+
+export class UploadFlow extends StateMachine<UploadState, UploadEvent> {
   private open: OpenUpload | null = null;
   private cut = false;
 
   /** `kind`: the page makes a new picture or edits an uploaded one. */
   constructor(readonly kind: 'new' | 'edit') {
-    const isNew = kind === 'new';
-    this.table = {
-      editing: { crop: 'cropping', save: 'confirming' },
-      cropping: { cropped: 'editing', cancelled: 'editing' },
-      confirming: { declined: 'editing', confirmed: isNew ? 'listing' : 'sending' },
-      listing: { listed: 'sending', found: 'done', listFailed: 'editing' },
-      sending: { saved: 'done', failed: 'editing', lost: isNew ? 'checking' : 'editing' },
-      checking: { found: 'done', notFound: 'editing', unknown: 'editing' },
-      left: { saved: 'left', found: 'left', listed: 'left' },
-    };
-  }
-
-  get state(): UploadState {
-    return this.current;
+    super(uploadTable(kind), 'editing', ENDING);
   }
 
   /**
@@ -118,15 +117,10 @@ export class UploadFlow {
     return this.cut;
   }
 
-  /** Applies an event; false when the current state takes no such event (nothing changed). */
-  fire(event: UploadEvent): boolean {
-    const next = nextState(this.table, this.current, event, ENDING);
-    if (next === undefined) return false;
+  protected override changed(_next: UploadState, event: UploadEvent): void {
     if (event === 'cropped') this.cut = true;
     // The open question of a lost upload is settled by anything but `unknown` (or a change of mind).
     if (['saved', 'found', 'failed', 'notFound'].includes(event)) this.open = null;
-    this.current = next;
-    return true;
   }
 
   /**

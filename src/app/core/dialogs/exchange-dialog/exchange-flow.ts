@@ -1,4 +1,4 @@
-import { type Transitions, nextState } from '../../state-table';
+import { StateMachine, type Transitions } from '../../state-table';
 
 /**
  * One exchange dialog from its opening to its close, one state at a time:
@@ -70,18 +70,8 @@ export function holdsChoices(state: ExchangeState): boolean {
   return BUSY.has(state) || state === 'unsure';
 }
 
-export class ExchangeFlow {
-  private current: ExchangeState = 'choosing';
-
-  get state(): ExchangeState {
-    return this.current;
-  }
-
-  /** Applies an event; false when the current state takes no such event (nothing changed). */
-  fire(event: ExchangeEvent): boolean {
-    const next = nextState(TRANSITIONS, this.current, event, ENDING);
-    if (next === undefined) return false;
-    this.current = next;
-    return true;
+export class ExchangeFlow extends StateMachine<ExchangeState, ExchangeEvent> {
+  constructor() {
+    super(TRANSITIONS, 'choosing', ENDING);
   }
 }

@@ -1,4 +1,4 @@
-import { type Transitions, nextState } from '../../state-table';
+import { StateMachine, type Transitions } from '../../state-table';
 
 /**
  * One buyable item's way into the exchange dialog on a screen that offers it (a shop card, the
@@ -26,23 +26,13 @@ const TRANSITIONS: Transitions<OpeningState, OpeningEvent> = {
   open: { closed: 'idle' },
 };
 
-export class ExchangeOpening {
-  private current: OpeningState = 'idle';
-
-  get state(): OpeningState {
-    return this.current;
+export class ExchangeOpening extends StateMachine<OpeningState, OpeningEvent> {
+  constructor() {
+    super(TRANSITIONS, 'idle', ENDING);
   }
 
   /** True while the ways to pay are on their way: the item's button is off and spins. */
   get fetching(): boolean {
-    return this.current === 'fetching';
-  }
-
-  /** Applies an event; false when the current state takes no such event (nothing changed). */
-  fire(event: OpeningEvent): boolean {
-    const next = nextState(TRANSITIONS, this.current, event, ENDING);
-    if (next === undefined) return false;
-    this.current = next;
-    return true;
+    return this.state === 'fetching';
   }
 }
