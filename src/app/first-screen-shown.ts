@@ -1,11 +1,5 @@
-import {
-  type Event,
-  NavigationCancel,
-  NavigationCancellationCode,
-  NavigationEnd,
-  NavigationError,
-  NavigationSkipped,
-} from '@angular/router';
+import { type Event, NavigationCancel, NavigationCancellationCode } from '@angular/router';
+import { endsNavigation } from './core/navigation-outcome';
 
 /**
  * Whether this router event ends the app's first navigation, so that the start page's splash may
@@ -15,7 +9,5 @@ import {
  */
 export function firstScreenShown(event: Event): boolean {
   if (event instanceof NavigationCancel) return event.code !== NavigationCancellationCode.Redirect;
-  return (
-    event instanceof NavigationEnd || event instanceof NavigationError || event instanceof NavigationSkipped
-  );
+  return endsNavigation(event);
 }

@@ -1,5 +1,5 @@
 import type { Router } from '@angular/router';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped } from '@angular/router';
+import { endsNavigation } from '../../core/navigation-outcome';
 
 /**
  * Resolves once the router has no navigation under way: at once when it is idle, else when the
@@ -14,12 +14,7 @@ export function routerSettled(router: Router): Promise<void> {
         return;
       }
       const subscription = router.events.subscribe((event) => {
-        if (
-          event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationSkipped ||
-          event instanceof NavigationError
-        ) {
+        if (endsNavigation(event)) {
           subscription.unsubscribe();
           resolve();
         }

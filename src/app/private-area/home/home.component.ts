@@ -14,7 +14,8 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
-import { EventType, NavigationStart, Router, RouterLink } from '@angular/router';
+import { NavigationStart, Router, RouterLink } from '@angular/router';
+import { endsNavigation } from '../../core/navigation-outcome';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
 import type { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -132,7 +133,7 @@ export class HomeComponent implements OnInit, AfterViewInit {
     this.subscriptions.push(
       this.router.events.subscribe((event) => {
         if (event instanceof NavigationStart) this.flow.navigationStarted();
-        else if (isNavigationOutcome(event.type)) this.flow.navigationEnded();
+        else if (endsNavigation(event)) this.flow.navigationEnded();
       }),
       this.tour.start$.subscribe(() => this.flow.tourRunning()),
       this.tour.end$.subscribe(() => this.flow.tourEnded()),
@@ -352,14 +353,4 @@ export class HomeComponent implements OnInit, AfterViewInit {
     if (this.installPrompt.onOffer === this.onInstallOffer) this.installPrompt.onOffer = null;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
-}
-
-/** The router's events that end a navigation, however it ended. */
-function isNavigationOutcome(type: EventType): boolean {
-  return (
-    type === EventType.NavigationEnd ||
-    type === EventType.NavigationCancel ||
-    type === EventType.NavigationError ||
-    type === EventType.NavigationSkipped
-  );
 }
