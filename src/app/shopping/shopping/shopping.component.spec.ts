@@ -154,10 +154,9 @@ describe('ShoppingComponent', () => {
     expect(button('HEART').disabled).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
     release();
-    await fixture.whenStable();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
     fixture.detectChanges();
     expect(button('NUMBER_HINT').disabled).toBe(false);
-    expect(open).toHaveBeenCalledTimes(2);
 
     const [, first] = open.mock.calls[1];
     expect(first).toMatchObject({ width: '320px', panelClass: ['custom-dialog', 'gray-dialog'] });

@@ -91,25 +91,22 @@ export class ShoppingComponent implements OnDestroy {
   /** Fetches the ways to pay for the card's resource and opens the exchange dialog for it. */
   async exchange(item: ShopItem): Promise<void> {
     const opening = this.flow.opening(item.id);
-    if (!opening.fire('tap')) return;
-    this.change(item, () => (item.loading = opening.fetching));
-    let exchangeItems;
-    try {
-      exchangeItems = (await this.shopping.getExchangeableResource({ originResourceId: item.id }))?.result;
-    } catch {
-      // No dialog: the HTTP layer has told the player, and the button is enabled again.
-      opening.fire('optionsFailed');
-      return;
-    } finally {
-      this.change(item, () => (item.loading = false));
-    }
-    // Options that arrive after the shop was left open nothing over the next screen.
-    if (!opening.fire('options')) return;
-    ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: exchangeItems ?? [] })
-      .afterClosed()
-      .subscribe((result) => {
-        if (opening.fire('closed')) this.afterExchange(item, result);
-      });
+    await opening.open({
+      fetch: async () => {
+        this.change(item, () => (item.loading = true));
+        try {
+          return (await this.shopping.getExchangeableResource({ originResourceId: item.id }))?.result;
+        } finally {
+          this.change(item, () => (item.loading = false));
+        }
+      },
+      open: (exchangeItems) =>
+        ExchangeDialogComponent.open(this.dialog, {
+          resourceItem: item,
+          exchangeItems: exchangeItems ?? [],
+        }).afterClosed(),
+      closed: (result) => this.afterExchange(item, result),
+    });
   }
 
   /**

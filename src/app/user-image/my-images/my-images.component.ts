@@ -104,21 +104,16 @@ export class MyImagesComponent {
   /** "Buy Puzzle Upload": the exchange dialog for credits; bought credits appear as "+" tiles at once. */
   async exchange(): Promise<void> {
     const item = this.creditItem();
-    if (!item || !this.buying.fire('tap')) return;
-    let exchangeItems;
-    try {
-      exchangeItems = (await this.shopping.getExchangeableResource({ originResourceId: item.id }))?.result;
-    } catch {
-      this.buying.fire('optionsFailed');
-      return;
-    }
-    // Ways to pay that arrive after the screen was left open nothing over the next one.
-    if (!this.buying.fire('options')) return;
-    ExchangeDialogComponent.open(this.dialog, { resourceItem: item, exchangeItems: exchangeItems ?? [] })
-      .afterClosed()
-      .subscribe((result) => {
-        if (this.buying.fire('closed')) this.afterExchange(item, result);
-      });
+    if (!item) return;
+    await this.buying.open({
+      fetch: async () => (await this.shopping.getExchangeableResource({ originResourceId: item.id }))?.result,
+      open: (exchangeItems) =>
+        ExchangeDialogComponent.open(this.dialog, {
+          resourceItem: item,
+          exchangeItems: exchangeItems ?? [],
+        }).afterClosed(),
+      closed: (result) => this.afterExchange(item, result),
+    });
   }
 
   /** Bought credits become "+" tiles at once; credits whose purchase could not be learnt are read again. */

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { StateMachine, type Transitions } from '../../state-table';
 
 /**
@@ -14,6 +15,7 @@ import { StateMachine, type Transitions } from '../../state-table';
  *
  * Any other event changes nothing and is refused: a second tap while the ways to pay are on their
  * way or the dialog is open, ways to pay or a dialog's result arriving after the screen was left.
+ * `open` runs one tap through the table; the screen only says how to fetch, open and take.
  */
 export type OpeningState = 'idle' | 'fetching' | 'open' | 'left';
 export type OpeningEvent = 'tap' | 'options' | 'optionsFailed' | 'closed' | 'leave';
@@ -34,5 +36,29 @@ export class ExchangeOpening extends StateMachine<OpeningState, OpeningEvent> {
   /** True while the ways to pay are on their way: the item's button is off and spins. */
   get fetching(): boolean {
     return this.state === 'fetching';
+  }
+
+  /**
+   * A tap on the item's button, to its end: fetches the ways to pay, opens the dialog with them
+   * and hands its result to `closed`. Nothing runs unless the opening waits for a tap; a failed
+   * fetch opens nothing, and neither ways to pay nor a result after the screen was left go on.
+   */
+  async open<Options, Result>(steps: {
+    fetch(): Promise<Options>;
+    open(options: Options): Observable<Result>;
+    closed(result: Result): void;
+  }): Promise<void> {
+    if (!this.fire('tap')) return;
+    let options: Options;
+    try {
+      options = await steps.fetch();
+    } catch {
+      this.fire('optionsFailed'); // the HTTP layer has told the player
+      return;
+    }
+    if (!this.fire('options')) return;
+    steps.open(options).subscribe((result) => {
+      if (this.fire('closed')) steps.closed(result);
+    });
   }
 }
