@@ -20,6 +20,31 @@ test('the start page shows the splash, the title and the manifest', async ({ pag
   for (const icon of manifest.icons) expect(icon.purpose).toBe('maskable any');
 });
 
+for (const [scale, splash, logo] of [
+  [1.75, 'logo-main2-400w.png', 'logo2-220w.png'],
+  [3, 'logo-main2.png', 'logo2.png'],
+] as const) {
+  test(`a first visit on a ${scale}x phone fetches the splash and the sign-in logo at the size it shows, once each`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 823 },
+      deviceScaleFactor: scale,
+    });
+    const page = await context.newPage();
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\/logo(-main)?2[\w-]*\.png$/.test(path)) pictures.push(path.split('/').pop()!);
+    });
+    await page.goto('/public/login');
+    await expect(page.getByRole('heading', { name: 'WELCOME' })).toBeVisible();
+    await expect(page.locator('.welcome-logo')).toHaveJSProperty('complete', true);
+    expect(pictures.sort()).toEqual([logo, splash].sort());
+    await context.close();
+  });
+}
+
 test.describe("the start page fetches the first screen's code, pictures and fonts with the app's code", () => {
   const preloaded = (page: import('@playwright/test').Page, selector: string) =>
     page.evaluate(

@@ -52,7 +52,9 @@ export const FONT_FILES = [
  */
 export const PICTURES = [
   ['assets/images/logo-main2.png', 600, 'clear'],
+  ['assets/images/logo-main2-400w.png', 400, 'clear'], // twice the 200 px it is shown at
   ['assets/images/logo2.png', 276, 'clear'],
+  ['assets/images/logo2-220w.png', 220, 'clear'], // twice the 110 px of the welcome steps
   ['assets/images/emptyProfile.png', 288, 'full'],
   ['assets/images/pwa.png', 144, 'clear'],
   ['assets/images/losetry.png', 480, 'clear'],

@@ -13,7 +13,11 @@ export function catalogue() {
   const apple = appIcon({ scale: 0.64 });
   return [
     img('logo-main2.png', 600, logoMain()), // 200 px on the splash and in the drawer
-    img('logo2.png', 330, logoHeader()), // 92 px in the headers
+    // The same at twice its size, which a phone of up to twice the pixels of a CSS pixel takes
+    // (the start page and the sign-in screen list both): the first pictures of every first load.
+    img('logo-main2-400w.png', 400, logoMain()),
+    img('logo2.png', 330, logoHeader()), // 92 px in the headers, 110 to 200 px on the sign-in screens
+    img('logo2-220w.png', 220, logoHeader()),
     img('emptyProfile.png', 288, s.emptyProfile()), // 20 to 96 px circles
     img('pwa.png', 144, s.installPicture()), // 48 px
     img('Union.svg', 289, s.hintTray()), // 289 x 90

@@ -11,7 +11,13 @@ import { MatIconModule } from '@angular/material/icon';
       <button type="button" class="account-back" aria-label="Back" (click)="back.emit()">
         <mat-icon>chevron_left</mat-icon>
       </button>
-      <img class="account-logo" src="/assets/images/logo2.png" alt="MondrelGame" />
+      <img
+        class="account-logo"
+        src="/assets/images/logo2.png"
+        srcset="/assets/images/logo2-220w.png 220w, /assets/images/logo2.png 330w"
+        sizes="130px"
+        alt="MondrelGame"
+      />
     </header>
   `,
   styleUrl: './account-header.component.scss',
