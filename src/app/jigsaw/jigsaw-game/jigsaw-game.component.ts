@@ -5,10 +5,10 @@ import {
   DestroyRef,
   HostListener,
   InjectionToken,
+  Injector,
   computed,
   inject,
   signal,
-  Injector,
 } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';

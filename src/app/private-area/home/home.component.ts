@@ -3,11 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   type OnInit,
   inject,
   signal,
   viewChild,
-  Injector,
 } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
@@ -15,12 +15,12 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { NavigationStart, Router, RouterLink } from '@angular/router';
-import { endsNavigation } from '../../core/navigation-outcome';
 import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
 import type { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { UserProfile } from '../../core/models/account.model';
 import type { ResourceItem } from '../../core/models/resource.model';
+import { endsNavigation } from '../../core/navigation-outcome';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { AudioService } from '../../core/services/audio.service';
 import { AuthService } from '../../core/services/auth.service';

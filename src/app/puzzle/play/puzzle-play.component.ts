@@ -3,13 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
+  Injector,
   type OnDestroy,
   type OnInit,
   computed,
   inject,
   signal,
   viewChild,
-  Injector,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
