@@ -35,7 +35,7 @@ try {
     const page = await context.newPage();
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript((record) => {
-      if (record) localStorage.setItem('mondrelGameToken', record);
+      if (record) globalThis.localStorage.setItem('mondrelGameToken', record);
       const seen = [];
       globalThis.largestPaints = seen;
       new PerformanceObserver((list) => {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Router, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
 import { AudioService } from '../../core/services/audio.service';
 import { EventService } from '../../core/services/event.service';
 import { LayoutComponent } from './layout.component';
@@ -30,7 +31,10 @@ describe('LayoutComponent', () => {
           },
         ]),
         { provide: AudioService, useValue: { playAudio: (cue: string) => calls.push(`cue ${cue}`) } },
-        { provide: MatDialog, useValue: { open: () => calls.push('sound dialog') } },
+        {
+          provide: MatDialog,
+          useValue: { open: () => (calls.push('sound dialog'), { afterClosed: () => of(undefined) }) },
+        },
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       ],
     });
