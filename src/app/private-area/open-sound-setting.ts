@@ -1,4 +1,4 @@
-import type { Injector } from '@angular/core';
+import { DestroyRef, type Injector } from '@angular/core';
 
 /** What an opener of the sound settings may ask. */
 export interface SoundSettingOpening {
@@ -20,7 +20,8 @@ export function openSoundSetting(injector: Injector, opening: SoundSettingOpenin
     import('./sound-setting-dialog/sound-setting-dialog.component'),
   ])
     .then(([{ MatDialog }, { SoundSettingDialogComponent }]) => {
-      if (opening.stillWanted && !opening.stillWanted()) {
+      // The opener's screen left while the code was on its way opens nothing over the next one.
+      if (injector.get(DestroyRef).destroyed || (opening.stillWanted && !opening.stillWanted())) {
         closed();
         return;
       }
