@@ -22,11 +22,11 @@ test('the app boots from the start page and replaces the splash; the tour comes 
   await expect(page.locator('app-root router-outlet')).toHaveCount(1);
   await expect(page.locator('app-root .splash')).toHaveCount(0);
   await expect(page.locator('app-login')).toBeVisible();
-  await expect(page.locator('tour-step-template')).toHaveCount(0);
+  await expect(page.locator('app-tour-host')).toHaveCount(0);
   await signIn(page, request);
   await page.goto('/');
   await expect(page.locator('app-home')).toBeVisible();
-  await expect(page.locator('tour-step-template')).toHaveCount(1);
+  await expect(page.locator('app-tour-host')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 

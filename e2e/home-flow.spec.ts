@@ -79,7 +79,7 @@ test.describe('the home hub between screens', () => {
     await expect(page).toHaveURL(/\/puzzel$/, { timeout: 15_000 });
     await expect(page.locator('app-puzzle-home')).toBeVisible();
     await expect(page.locator('.tour-card')).toHaveCount(0);
-    await expect(page.locator('.ngx-ui-tour_backdrop')).toHaveCount(0);
+    await expect(page.locator('.tour-backdrop')).toHaveCount(0);
     // No home step was shown, so the next visit of the hub still runs the whole tour.
     expect(JSON.parse((await readStore(page))['help-read-items'])).toEqual([
       { page: 'puzzle', list: [{ anchorId: 'help.userImage' }] },

@@ -7,12 +7,14 @@ declare const process: { env: Record<string, string | undefined> };
 
 process.env['TZ'] = 'Asia/Kolkata';
 
-// jsdom has no ResizeObserver; the guided tour asks for one wherever the logged-in area loads.
+// jsdom has no ResizeObserver and scrolls nothing into view; the guided tour asks for both, the
+// drawer for the first.
 globalThis.ResizeObserver ??= class {
   observe = () => undefined;
   unobserve = () => undefined;
   disconnect = () => undefined;
 } as unknown as typeof ResizeObserver;
+Element.prototype.scrollIntoView ??= () => undefined;
 
 // A test's time limit guards against a hang, never a speed check: on a machine busy with builds
 // and other suites a test that takes a second alone has been seen to take ten (the solver played

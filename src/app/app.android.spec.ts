@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { SwUpdate } from '@angular/service-worker';
-import { TourService } from 'ngx-ui-tour-md-menu';
 import { NEVER } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
@@ -42,7 +41,6 @@ describe('the app inside the Android shell', () => {
       providers: [
         { provide: SwUpdate, useValue: { versionUpdates: NEVER } },
         { provide: MatDialog, useValue: {} },
-        { provide: TourService, useValue: { setDefaults: () => undefined } },
         { provide: MusicService, useValue: { play: () => undefined, pause: () => undefined } },
         { provide: PHONE_APP, useValue: App },
       ],

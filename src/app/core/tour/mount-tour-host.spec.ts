@@ -1,22 +1,15 @@
 import { ApplicationRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TourService, provideUiTour } from 'ngx-ui-tour-md-menu';
 import { mountTourHost } from './mount-tour-host';
-
-// jsdom has no ResizeObserver; the tour's template asks for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
+import { TourService } from './tour.service';
 
 describe('mountTourHost', () => {
-  it("puts the app's step template on the page for the area's own tour service, and takes it away with the area", () => {
-    const area = createEnvironmentInjector([provideUiTour()], TestBed.inject(EnvironmentInjector));
+  it("puts the tour's host on the page for the area's own tour service, and takes it away with the area", () => {
+    const area = createEnvironmentInjector([TourService], TestBed.inject(EnvironmentInjector));
     area.runInContext(mountTourHost);
     TestBed.inject(ApplicationRef).tick();
 
-    expect(document.body.querySelectorAll(':scope > app-tour-host > tour-step-template')).toHaveLength(1);
+    expect(document.body.querySelectorAll(':scope > app-tour-host')).toHaveLength(1);
     // The look and behaviour every step of every tour starts from, one entry per setting, read
     // back from the tour service in the terms a player would use for it.
     const d = area.get(TourService).getDefaults();

@@ -3,9 +3,9 @@ import { ApplicationRef, DestroyRef, EnvironmentInjector, createComponent, injec
 import { TourHostComponent } from './tour-host.component';
 
 /**
- * Puts the tour's step template on the page, outside the routed views, so that every tour of the
- * area whose injector runs this shows its steps in the app's card. Called once by the logged-in
- * area when it loads; the tour library and the card load with that area, not with the first screen.
+ * Puts the tour's host on the page, outside the routed views, so that every tour of the area whose
+ * injector runs this shows its steps in the app's card. Called once by the logged-in area when it
+ * loads; the tour and its card load with that area, not with the first screen.
  */
 export function mountTourHost(): void {
   const host = createComponent(TourHostComponent, { environmentInjector: inject(EnvironmentInjector) });

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { TourService, type IStepOption } from 'ngx-ui-tour-md-menu';
-import { TOUR_DEFAULTS } from './tour-defaults';
+import { TOUR_DEFAULTS, type TourStep } from './tour-defaults';
 import { TourStepCardComponent } from './tour-step-card.component';
+import { TourService } from './tour.service';
 
 describe('TourStepCardComponent', () => {
-  const steps: IStepOption[] = [
+  const steps: TourStep[] = [
     {
       ...TOUR_DEFAULTS,
       anchorId: 'a',
@@ -15,14 +15,14 @@ describe('TourStepCardComponent', () => {
     { ...TOUR_DEFAULTS, anchorId: 'c', title: 'Play', content: 'Play' },
   ];
   const tour = {
-    hasPrev: (step: IStepOption) => steps.indexOf(step) > 0,
-    hasNext: (step: IStepOption) => steps.indexOf(step) < steps.length - 1,
+    hasPrev: (step: TourStep) => steps.indexOf(step) > 0,
+    hasNext: (step: TourStep) => steps.indexOf(step) < steps.length - 1,
     prev: vi.fn(),
     next: vi.fn(),
     end: vi.fn(),
   };
 
-  function render(step: IStepOption): HTMLElement {
+  function render(step: TourStep): HTMLElement {
     TestBed.configureTestingModule({ providers: [{ provide: TourService, useValue: tour }] });
     const fixture = TestBed.createComponent(TourStepCardComponent);
     fixture.componentRef.setInput('step', step);

@@ -7,7 +7,8 @@ import {
   input,
 } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { type IStepOption, TourService } from 'ngx-ui-tour-md-menu';
+import type { TourStep } from './tour-defaults';
+import { TourService } from './tour.service';
 
 let nextTitleId = 0;
 
@@ -15,9 +16,9 @@ let nextTitleId = 0;
  * The card in which every tour step is shown: title and close cross, the step's text (HTML, passed
  * through Angular's sanitiser), and Prev / Next, or End on the last step.
  *
- * The tour shows each step in a menu panel, but a step is a small dialog, not a menu of choices:
- * the panel around the card is told so and named by the step's title, and takes the focus when the
- * step shows, so a screen reader announces the step and the keyboard goes on inside it.
+ * A step is a small dialog: the panel around the card (the tour host's) is named by the step's
+ * title and takes the focus when the step shows, so a screen reader announces the step and the
+ * keyboard goes on inside it.
  */
 @Component({
   selector: 'app-tour-step-card',
@@ -27,7 +28,7 @@ let nextTitleId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TourStepCardComponent {
-  readonly step = input.required<IStepOption>();
+  readonly step = input.required<TourStep>();
   protected readonly tour = inject(TourService);
   protected readonly titleId = `tour-step-title-${nextTitleId++}`;
 
@@ -35,9 +36,8 @@ export class TourStepCardComponent {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterRenderEffect(() => {
       this.step();
-      const panel = host.closest<HTMLElement>('.mat-mdc-menu-panel');
+      const panel = host.closest<HTMLElement>('.tour-step');
       if (!panel) return;
-      panel.setAttribute('role', 'dialog');
       panel.setAttribute('aria-labelledby', this.titleId);
       if (!panel.contains(panel.ownerDocument.activeElement)) {
         panel.focus({ preventScroll: true });

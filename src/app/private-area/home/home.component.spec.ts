@@ -2,7 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
 import { provideRouter } from '@angular/router';
-import { TourService, provideUiTour } from 'ngx-ui-tour-md-menu';
+import { TourService } from '../../core/tour/tour.service';
 import { Subject, of } from 'rxjs';
 import type { UserProfile } from '../../core/models/account.model';
 import type { ResourceItem } from '../../core/models/resource.model';
@@ -14,13 +14,6 @@ import { UserResourceService } from '../../core/services/user-resource.service';
 import { ConfirmService } from '../confirm/confirm.service';
 import { HelpService } from '../services/help.service';
 import { HomeComponent } from './home.component';
-
-// jsdom has no ResizeObserver; the tour's backdrop and the drawer ask for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
 
 const item = (resourceId: number, resourceCode: string, value: number): ResourceItem => ({
   resourceId,
@@ -72,7 +65,7 @@ describe('HomeComponent', () => {
       imports: [HomeComponent],
       providers: [
         provideRouter([]),
-        provideUiTour({ disableScrollToAnchor: true }),
+        TourService,
         { provide: UserResourceService, useValue: { getAllResource: all, getRemainingHeartTime: heartTime } },
         {
           provide: LoadResourceService,

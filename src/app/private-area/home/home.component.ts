@@ -15,7 +15,8 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { NavigationStart, Router, RouterLink } from '@angular/router';
-import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
+import { TourAnchorDirective } from '../../core/tour/tour-anchor.directive';
+import { TourService } from '../../core/tour/tour.service';
 import type { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { UserProfile } from '../../core/models/account.model';
@@ -59,7 +60,7 @@ function valueOf(list: ResourceItem[] | null | undefined, code: string): number 
  */
 @Component({
   selector: 'app-home',
-  imports: [RouterLink, MatSidenavModule, MatListModule, MatIconModule, PipesModule, ...TourMatMenu],
+  imports: [RouterLink, MatSidenavModule, MatListModule, MatIconModule, PipesModule, TourAnchorDirective],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

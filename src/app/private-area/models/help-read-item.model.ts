@@ -1,3 +1,5 @@
+import type { TourStepText } from '../../core/tour/tour-defaults';
+
 /** One step of a tour that the player has been shown. */
 export interface HelpReadStep {
   anchorId: string;
@@ -10,9 +12,4 @@ export interface HelpReadItem {
 }
 
 /** A tour step as a page hands it to the guided-tour component. */
-export interface HelpStep {
-  anchorId: string;
-  title: string;
-  /** Formatted text (HTML written by the page itself). */
-  content: string;
-}
+export type HelpStep = TourStepText;

@@ -1,17 +1,9 @@
-import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { TourService, TourState, provideUiTour } from 'ngx-ui-tour-md-menu';
 import { EventService } from '../../core/services/event.service';
+import { TourService } from '../../core/tour/tour.service';
 import type { HelpReadItem, HelpStep } from '../models/help-read-item.model';
 import { HelpService } from './help.service';
-
-// jsdom has no ResizeObserver; the tour's backdrop asks for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
 
 const HOME: HelpStep[] = [
   { anchorId: 'help.puzzle', title: 'Puzzle', content: 'one' },
@@ -45,21 +37,14 @@ describe('HelpService', () => {
     localStorage.clear();
     shown.length = 0;
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideUiTour({ disableScrollToAnchor: true, enableBackdrop: false }),
-        HelpService,
-      ],
+      providers: [provideRouter([]), TourService, HelpService],
     });
     tour = TestBed.inject(TourService);
     help = TestBed.inject(HelpService);
     for (const step of [...HOME, ...PUZZLE]) {
-      tour.register(step.anchorId, {
-        element: new ElementRef(document.createElement('div')),
-        showTourStep: () => shown.push(step.anchorId),
-        hideTourStep: () => undefined,
-      });
+      tour.register(step.anchorId, document.createElement('div'));
     }
+    tour.stepShow$.subscribe(({ step }) => shown.push(step.anchorId));
     events = [];
     const bus = TestBed.inject(EventService);
     bus.on('tour-start', () => events.push('tour-start'));
@@ -93,7 +78,7 @@ describe('HelpService', () => {
     shown.length = 0;
     await visit('home', HOME);
     expect(shown).toEqual([]);
-    expect(tour.getStatus()).toBe(TourState.OFF);
+    expect(tour.running).toBe(false);
   });
 
   it('resumes after the last step shown when a tour was closed half-way', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TourService, type IStepOption } from 'ngx-ui-tour-md-menu';
+import { TourService } from '../../core/tour/tour.service';
+import type { TourStep } from '../../core/tour/tour-defaults';
 import { EventService } from '../../core/services/event.service';
 import { PlainKeys, StorageService } from '../../core/services/storage.service';
 import type { HelpReadItem } from '../models/help-read-item.model';
@@ -49,7 +50,7 @@ export class HelpService {
     this.tour.start();
   }
 
-  private onStepShown(step: IStepOption): void {
+  private onStepShown(step: TourStep): void {
     this.helpReadItems.list.push({ anchorId: step.anchorId ?? '' });
     const stored = this.readStored();
     const others = (stored ?? []).filter((item) => item.page !== this.helpReadItems.page);

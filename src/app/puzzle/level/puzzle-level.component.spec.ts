@@ -1,7 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
+import { TourService } from '../../core/tour/tour.service';
 import { OwnerType } from '../../core/enums/owner-type.enum';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
@@ -11,13 +11,6 @@ import type { Difficulty, PuzzleResponse } from '../models/catalogue.model';
 import { PuzzleService } from '../services/puzzle.service';
 import { PuzzleLevelComponent, SHARE_TEXT, SHARE_TITLE, unlockPercent } from './puzzle-level.component';
 import { shareLink } from './share-link';
-
-// jsdom has no ResizeObserver; the tour's anchors ask for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
 
 const level = (id: number, columns: number, extra: Partial<Difficulty> = {}): Difficulty => ({
   id,
@@ -114,7 +107,7 @@ describe('PuzzleLevelComponent', () => {
       imports: [PuzzleLevelComponent],
       providers: [
         provideRouter([]),
-        provideUiTour(),
+        TourService,
         {
           provide: ActivatedRoute,
           useFactory: () => ({ snapshot: { paramMap: convertToParamMap({ id: routeId }) } }),

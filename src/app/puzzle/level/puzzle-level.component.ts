@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, Injector, type OnInit, inject, sign
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
+import { TourAnchorDirective } from '../../core/tour/tour-anchor.directive';
+import { TourService } from '../../core/tour/tour.service';
 import { openImagePopup } from '../../core/dialogs/image-popup/open-image-popup';
 import { OwnerType } from '../../core/enums/owner-type.enum';
 import { PipesModule } from '../../core/pipes/pipes.module';
@@ -51,7 +52,7 @@ export function puzzleIdOf(text: string | null): number {
  */
 @Component({
   selector: 'app-puzzle-level',
-  imports: [MatIconModule, MatProgressSpinnerModule, PipesModule, ...TourMatMenu],
+  imports: [MatIconModule, MatProgressSpinnerModule, PipesModule, TourAnchorDirective],
   templateUrl: './puzzle-level.component.html',
   styleUrl: './puzzle-level.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
+import { TourService } from '../../core/tour/tour.service';
 import { Subject, TimeoutError, of } from 'rxjs';
 import type { ResourceItem } from '../../core/models/resource.model';
 import { AppHistoryService } from '../../core/services/app-history.service';
@@ -25,13 +25,6 @@ import { PuzzleService } from '../services/puzzle.service';
 import { PuzzleNoHeartDialogComponent } from './no-heart-dialog/puzzle-no-heart-dialog.component';
 import { PuzzlePlayComponent, STORAGE_FULL } from './puzzle-play.component';
 import { PuzzleTimeOutDialogComponent } from './time-out-dialog/puzzle-time-out-dialog.component';
-
-// jsdom has no ResizeObserver; the tour's anchors ask for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
 
 /** Where each position's piece belongs; 9 is the empty cell. */
 const NEARLY_SOLVED = [1, 2, 3, 4, 5, 6, 7, 9, 8];
@@ -194,7 +187,7 @@ describe('PuzzlePlayComponent', () => {
         { provide: SOLVER_YIELD, useValue: () => Promise.resolve() },
         { provide: ConfirmService, useValue: { confirm: () => of(confirmAnswer) } },
         { provide: HelpService, useValue: { helpReadItems: null, start: vi.fn() } },
-        provideUiTour({ disableScrollToAnchor: true }),
+        TourService,
         { provide: AudioService, useValue: { playAudio: vi.fn() } },
         { provide: ToastService, useValue: { show: vi.fn() } },
         {

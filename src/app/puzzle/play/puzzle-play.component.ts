@@ -15,7 +15,8 @@ import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
+import { TourAnchorDirective } from '../../core/tour/tour-anchor.directive';
+import { TourService } from '../../core/tour/tour.service';
 import { environment } from '../../../environments/environment';
 import { ExitAction } from '../../core/enums/exit-action.enum';
 import { PipesModule } from '../../core/pipes/pipes.module';
@@ -64,7 +65,7 @@ const HINT_ANCHORS: Record<string, string> = {
  */
 @Component({
   selector: 'app-puzzle-play',
-  imports: [PipesModule, ...TourMatMenu],
+  imports: [PipesModule, TourAnchorDirective],
   templateUrl: './puzzle-play.component.html',
   styleUrl: './puzzle-play.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { Router } from '@angular/router';
-import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
+import { TourAnchorDirective } from '../../core/tour/tour-anchor.directive';
+import { TourService } from '../../core/tour/tour.service';
 import { OwnerType } from '../../core/enums/owner-type.enum';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { AudioService } from '../../core/services/audio.service';
@@ -33,7 +34,7 @@ export function categoryLockText(category: Pick<Category, 'minimumLevel' | 'mini
  */
 @Component({
   selector: 'app-puzzle-home',
-  imports: [MatIconModule, PipesModule, ...TourMatMenu],
+  imports: [MatIconModule, PipesModule, TourAnchorDirective],
   templateUrl: './puzzle-home.component.html',
   styleUrl: './puzzle-home.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

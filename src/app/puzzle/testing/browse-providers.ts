@@ -1,17 +1,12 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
 import { AudioService } from '../../core/services/audio.service';
 import { BaseService } from '../../core/services/base.service';
+import { TourService } from '../../core/tour/tour.service';
 import { HelpService } from '../../private-area/services/help.service';
 import { PuzzleService } from '../services/puzzle.service';
 
-// Test support for the browsing screens. jsdom has no ResizeObserver; the tour's anchors ask for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
+// Test support for the browsing screens.
 
 /**
  * What a browsing screen with a tour needs in a unit test: a router, the tour, the given
@@ -25,7 +20,7 @@ export function browseProviders(
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideRouter([]),
-    provideUiTour(),
+    TourService,
     { provide: PuzzleService, useValue: puzzles },
     { provide: HelpService, useValue: help },
     { provide: AudioService, useValue: { playAudio: () => undefined } },

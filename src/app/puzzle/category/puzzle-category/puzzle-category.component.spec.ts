@@ -3,18 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Router, provideRouter, type Route } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideUiTour } from 'ngx-ui-tour-md-menu';
+import { TourService } from '../../../core/tour/tour.service';
 import { AudioService } from '../../../core/services/audio.service';
 import { AuthGuard } from '../../../private-area/auth.guard';
 import { HelpService } from '../../../private-area/services/help.service';
 import { puzzelRoutes } from '../../puzzel.routes';
-
-// jsdom has no ResizeObserver; the tour's anchors ask for one.
-globalThis.ResizeObserver ??= class {
-  observe = () => undefined;
-  unobserve = () => undefined;
-  disconnect = () => undefined;
-} as unknown as typeof ResizeObserver;
 
 @Component({
   selector: 'app-list-stub',
@@ -53,7 +46,7 @@ describe('PuzzleCategoryComponent', () => {
       providers: [
         provideRouter([{ path: 'puzzel', children: [categoryRoute()] }]),
         { provide: AuthGuard, useValue: { canActivate: () => true } },
-        provideUiTour(),
+        TourService,
         { provide: HelpService, useValue: help },
         { provide: AudioService, useValue: audio },
         { provide: MatDialog, useValue: { open: openDialog } },

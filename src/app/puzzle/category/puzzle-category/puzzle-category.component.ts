@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
-import { TourMatMenu, TourService } from 'ngx-ui-tour-md-menu';
+import { TourAnchorDirective } from '../../../core/tour/tour-anchor.directive';
+import { TourService } from '../../../core/tour/tour.service';
 import { AudioService } from '../../../core/services/audio.service';
 import { StorageService } from '../../../core/services/storage.service';
 import type { HelpStep } from '../../../private-area/models/help-read-item.model';
@@ -35,7 +36,7 @@ export const TAB_HELP: Record<CategoryTab, HelpPopupData> = {
  */
 @Component({
   selector: 'app-puzzle-category',
-  imports: [RouterOutlet, RouterLink, RouterLinkActive, MatIconModule, ...TourMatMenu],
+  imports: [RouterOutlet, RouterLink, RouterLinkActive, MatIconModule, TourAnchorDirective],
   templateUrl: './puzzle-category.component.html',
   styleUrl: './puzzle-category.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, sign
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
-import { TourMatMenu } from 'ngx-ui-tour-md-menu';
+import { TourAnchorDirective } from '../../../core/tour/tour-anchor.directive';
 import { PipesModule } from '../../../core/pipes/pipes.module';
 import { AudioService } from '../../../core/services/audio.service';
 import { BaseService } from '../../../core/services/base.service';
@@ -36,7 +36,7 @@ export function filterPuzzles(list: readonly PuzzleSummary[], text: string): Puz
 /** The stored category's sliding puzzles, with a title filter and the category's gem totals. */
 @Component({
   selector: 'app-puzzle-list',
-  imports: [MatIconModule, MatProgressSpinnerModule, PipesModule, ...TourMatMenu],
+  imports: [MatIconModule, MatProgressSpinnerModule, PipesModule, TourAnchorDirective],
   templateUrl: './puzzle-list.component.html',
   styleUrls: ['../category-tiles.scss', './puzzle-list.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
