@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Router, provideRouter } from '@angular/router';
@@ -15,9 +15,11 @@ class ScreenStubComponent {}
 describe('LayoutComponent', () => {
   const calls: string[] = [];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     calls.length = 0;
     TestBed.configureTestingModule({
+      // The page menu's code comes with the first tap on Menu; each test says when it has come.
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       imports: [LayoutComponent],
       providers: [
         provideRouter([
@@ -38,6 +40,7 @@ describe('LayoutComponent', () => {
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       ],
     });
+    await TestBed.compileComponents();
   });
 
   for (const [state, step] of [
@@ -63,18 +66,31 @@ describe('LayoutComponent', () => {
     });
   }
 
-  it('highlights the menu entry of the active area, never "Home" or "Sound"', async () => {
+  const entries = () => [...document.querySelectorAll('.mat-mdc-menu-item')];
+
+  /** The layout on `url`, its Menu tapped; `menuCode()` makes the menu's code come. */
+  async function tapMenu(url: string) {
     const fixture = TestBed.createComponent(LayoutComponent);
-    await TestBed.inject(Router).navigateByUrl('/lucky');
+    await TestBed.inject(Router).navigateByUrl(url);
     fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('button[aria-label="Menu"]')!
-      .click();
+    const button = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button[aria-label="Menu"]')!;
+    button().click();
     fixture.detectChanges();
-    await fixture.whenStable();
-    const entries = [...document.querySelectorAll('.mat-mdc-menu-item')];
+    const menuCode = async () => {
+      const [menu] = await fixture.getDeferBlocks();
+      await menu.render(DeferBlockState.Complete);
+      await fixture.whenStable();
+    };
+    return { fixture, button, menuCode };
+  }
+
+  it('highlights the menu entry of the active area, never "Home" or "Sound"', async () => {
+    const { menuCode } = await tapMenu('/lucky');
+    expect(entries()).toHaveLength(0); // its code is on its way
+    await menuCode();
     const label = (entry: Element) => entry.querySelector('.entry-label')?.textContent?.trim();
-    expect(entries.map(label)).toEqual([
+    expect(entries().map(label)).toEqual([
       'Home',
       'Sound',
       'Puzzle',
@@ -84,10 +100,26 @@ describe('LayoutComponent', () => {
       'History',
       'Records',
     ]);
-    const active = entries.filter((entry) => entry.classList.contains('active-entry'));
+    const active = entries().filter((entry) => entry.classList.contains('active-entry'));
     expect(active.map(label)).toEqual(['Lucky']);
 
-    (entries[1] as HTMLElement).click();
+    (entries()[1] as HTMLElement).click();
     await vi.waitFor(() => expect(calls).toEqual(['sound dialog'])); // once its code has come
+  });
+
+  it('opens no menu over the next screen when its code comes after the player has moved on', async () => {
+    // The screens in the layout's own outlet, as the app's routes have them.
+    TestBed.inject(Router).resetConfig([
+      { path: 'lucky', component: ScreenStubComponent },
+      { path: 'records', component: ScreenStubComponent },
+    ]);
+    const { fixture, button, menuCode } = await tapMenu('/lucky');
+    await TestBed.inject(Router).navigateByUrl('/records');
+    fixture.detectChanges();
+    await menuCode();
+    expect(entries()).toHaveLength(0);
+    button().click(); // the menu's own Menu button, from now on
+    await fixture.whenStable();
+    expect(entries()).toHaveLength(8);
   });
 });
