@@ -116,10 +116,12 @@ export class TourHostComponent {
     const onFocusIn = (event: FocusEvent) => event.target instanceof HTMLElement && focus.moved(event.target);
     const onFocusOut = (event: FocusEvent) =>
       event.relatedTarget === null && event.target instanceof HTMLElement && focus.moved(null, event.target);
-    const onMoved = () => this.moved.update((n) => n + 1);
+    // Only a step on show is drawn again: a scroll with no tour running changes nothing.
+    const onMoved = () => tour.shown() && this.moved.update((n) => n + 1);
     const onResized = () => {
       const shown = tour.shown();
-      if (shown && !shown.step.disableScrollToAnchor) scrollToAnchor(shown.anchor, shown.step);
+      if (!shown) return;
+      if (!shown.step.disableScrollToAnchor) scrollToAnchor(shown.anchor, shown.step);
       onMoved();
     };
     const sized = typeof ResizeObserver === 'function' ? new ResizeObserver(onMoved) : null;

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { Subject, filter } from 'rxjs';
 import { TOUR_DEFAULTS, type TourStep, type TourStepOptions, type TourStepText } from './tour-defaults';
@@ -46,7 +47,10 @@ export class TourService {
 
   constructor() {
     inject(Router)
-      .events.pipe(filter((event) => event instanceof NavigationStart))
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
       .subscribe(() => this.flow.end());
   }
 

@@ -230,7 +230,7 @@ export class HubFlow {
     this.startDueTour();
   }
 
-  /** The tour library has started a tour: its steps are on the screen. */
+  /** The tour has started: its steps are on the screen. */
   tourRunning(): void {
     if (this.current !== 'left' && this.tourState === 'started') this.tourState = 'running';
   }
