@@ -140,7 +140,7 @@ test.describe('browsing the puzzles', () => {
     await expect(page).toHaveURL(/\/public\/login\?return=puzzel%2F1%2Flevel$/);
   });
 
-  test("a share link's level screen fetches the dialogs' code and the menu's pictures only once they open", async ({
+  test("a share link's level screen fetches the dialogs' and the page menu's code and the menu's pictures only once they open", async ({
     page,
   }) => {
     await seedStore(page, { 'help-read-items': TOURS_SEEN });
@@ -155,15 +155,18 @@ test.describe('browsing the puzzles', () => {
         );
       if (path.endsWith('.png')) pictures.push(path);
     });
-    const dialogCode = async () => {
+    const codeWith = async (mark: string) => {
       const loaded = await Promise.all([...scripts.values()]);
-      return loaded.filter((code) => code.includes('mat-mdc-dialog-container')).length;
+      return loaded.filter((code) => code.includes(mark)).length;
     };
+    const dialogCode = () => codeWith('mat-mdc-dialog-container');
+    const menuCode = () => codeWith('mat-mdc-menu-panel');
     await page.goto('/puzzel/1/level');
     await expect(page.locator('.difficulty')).toHaveCount(3);
     await expect.poll(() => pictures.filter((path) => path.startsWith('/pictures/'))).toHaveLength(1);
     // (The app fetches the dialogs' code in the background too, two seconds after the page has loaded.)
     expect(await dialogCode()).toBe(0);
+    expect(await menuCode()).toBe(0);
     expect(pictures).not.toContain('/assets/icons/record-icon.png');
 
     await page.locator('.picture').click();
@@ -174,6 +177,7 @@ test.describe('browsing the puzzles', () => {
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('menuitem', { name: 'Records' })).toBeVisible();
+    expect(await menuCode()).toBeGreaterThan(0);
     expect(pictures).toContain('/assets/icons/record-icon.png');
   });
 
