@@ -7,7 +7,10 @@ import { TasksComponent } from './tasks.component';
 
 describe('TasksComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [TasksComponent], providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }] });
+    TestBed.configureTestingModule({
+      imports: [TasksComponent],
+      providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+    });
   });
 
   afterEach(() => TestBed.inject(MatDialog).closeAll());
