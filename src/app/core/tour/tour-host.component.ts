@@ -163,8 +163,9 @@ export class TourHostComponent {
           observed = [shown.anchor, panel];
           observed.forEach((el) => sized?.observe(el));
         }
-        const anchor = box(shown.anchor.getBoundingClientRect());
-        const radius = getComputedStyle(shown.anchor).borderRadius;
+        const drawing = drawnBy(shown.anchor);
+        const anchor = box(drawing.getBoundingClientRect());
+        const radius = getComputedStyle(drawing).borderRadius;
         const viewport = { width: document.documentElement.clientWidth, height: window.innerHeight };
         return {
           card: placeCard(
@@ -191,6 +192,17 @@ export class TourHostComponent {
       },
     });
   }
+}
+
+/**
+ * The element that draws the anchor: the anchor itself or, when it is a square wrapper around a
+ * single element (a grid cell around a rounded tile), that element, so the spotlight takes the
+ * tile's shape.
+ */
+function drawnBy(anchor: HTMLElement): HTMLElement {
+  const only = anchor.children.length === 1 ? anchor.firstElementChild : null;
+  const square = parseFloat(getComputedStyle(anchor).borderTopLeftRadius || '0') === 0;
+  return square && only instanceof HTMLElement ? only : anchor;
 }
 
 /** A box as style values. */
