@@ -27,6 +27,12 @@ const TRANSITIONS: Transitions<TourState, TourEvent> = {
   showing: { move: 'due' },
 };
 
+/** The step on show and the element it points at. */
+export interface ShownStep {
+  step: TourStep;
+  anchor: HTMLElement;
+}
+
 /** What the tour does on the page; the tour service gives the real page, tests a stand-in. */
 export interface TourPage {
   /** The anchor registered under `anchorId`, or null when none is on the screen. */
@@ -34,7 +40,7 @@ export interface TourPage {
   /** Runs `then` after `ms`; the function returned cancels it. */
   wait(ms: number, then: () => void): () => void;
   /** Shows `step` at `anchor` (scrolled to, card, backdrop, page held still), or none (null). */
-  show(shown: { step: TourStep; anchor: HTMLElement } | null): void;
+  show(shown: ShownStep | null): void;
   started(): void;
   stepShown(step: TourStep): void;
   ended(): void;
@@ -42,39 +48,22 @@ export interface TourPage {
 }
 
 export class TourFlow extends StateMachine<TourState, TourEvent> {
-  private list: TourStep[] = [];
+  /** The steps; a screen with no steps of its own clears them. */
+  steps: TourStep[] = [];
   private position = 0;
-  private defaults: TourStepOptions;
   private cancelWait: (() => void) | null = null;
 
   constructor(
     private readonly page: TourPage,
-    defaults: TourStepOptions,
+    /** What every step starts from. */
+    public defaults: TourStepOptions,
   ) {
     super(TRANSITIONS, 'off', ENDING);
-    this.defaults = defaults;
-  }
-
-  get steps(): TourStep[] {
-    return this.list;
-  }
-
-  /** Replaces the steps (a screen with no steps of its own clears them). */
-  set steps(steps: TourStep[]) {
-    this.list = steps;
   }
 
   /** The step on show, or due to show. */
   get currentStep(): TourStep | undefined {
-    return this.state === 'off' ? undefined : this.list[this.position];
-  }
-
-  setDefaults(defaults: TourStepOptions): void {
-    this.defaults = defaults;
-  }
-
-  getDefaults(): TourStepOptions {
-    return this.defaults;
+    return this.state === 'off' ? undefined : this.steps[this.position];
   }
 
   /** Takes a page's steps, each starting from the defaults; an empty list keeps the steps held. */
@@ -84,7 +73,7 @@ export class TourFlow extends StateMachine<TourState, TourEvent> {
       return;
     }
     if (steps.length === 0) return;
-    this.list = steps.map((step) => ({ ...this.defaults, ...step }));
+    this.steps = steps.map((step) => ({ ...this.defaults, ...step }));
   }
 
   start(): void {
@@ -97,7 +86,7 @@ export class TourFlow extends StateMachine<TourState, TourEvent> {
   }
 
   hasNext(step: TourStep | undefined): boolean {
-    return step !== undefined && this.indexOf(step) < this.list.length - 1;
+    return step !== undefined && this.indexOf(step) < this.steps.length - 1;
   }
 
   hasPrev(step: TourStep | undefined): boolean {
@@ -117,7 +106,7 @@ export class TourFlow extends StateMachine<TourState, TourEvent> {
   }
 
   private indexOf(step: TourStep): number {
-    return Math.max(this.list.indexOf(step), 0);
+    return Math.max(this.steps.indexOf(step), 0);
   }
 
   private moveTo(position: number): void {
@@ -137,7 +126,7 @@ export class TourFlow extends StateMachine<TourState, TourEvent> {
         this.fallDue();
         break;
       case 'show': {
-        const step = this.list[this.position];
+        const step = this.steps[this.position];
         this.page.show({ step, anchor: this.page.anchor(step.anchorId) as HTMLElement });
         this.page.stepShown(step);
         break;
@@ -153,7 +142,7 @@ export class TourFlow extends StateMachine<TourState, TourEvent> {
 
   /** The step at the position shows after its wait, if its anchor is on the screen by then. */
   private fallDue(): void {
-    const step = this.list[this.position];
+    const step = this.steps[this.position];
     if (!step) {
       this.page.warn('The tour has no step to show.');
       this.end();

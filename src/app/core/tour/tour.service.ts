@@ -4,13 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { Subject, filter } from 'rxjs';
 import { TOUR_DEFAULTS, type TourStep, type TourStepOptions, type TourStepText } from './tour-defaults';
-import { TourFlow } from './tour-flow';
-
-/** The step on show and the element it points at. */
-export interface ShownStep {
-  step: TourStep;
-  anchor: HTMLElement;
-}
+import { type ShownStep, TourFlow } from './tour-flow';
 
 /**
  * The guided tour of the logged-in area: the steps a page handed it, the anchors on the screen,
@@ -63,11 +57,11 @@ export class TourService {
   }
 
   setDefaults(defaults: TourStepOptions): void {
-    this.flow.setDefaults(defaults);
+    this.flow.defaults = defaults;
   }
 
   getDefaults(): TourStepOptions {
-    return this.flow.getDefaults();
+    return this.flow.defaults;
   }
 
   initialize(steps: TourStepText[]): void {
