@@ -165,7 +165,9 @@ export class TourHostComponent {
         }
         const drawing = drawnBy(shown.anchor);
         const anchor = box(drawing.getBoundingClientRect());
-        const radius = getComputedStyle(drawing).borderRadius;
+        // A square anchor (a tab label, a text row) is lit with softened corners.
+        const own = getComputedStyle(drawing).borderRadius;
+        const radius = parseFloat(own) > 0 ? own : '8px';
         const viewport = { width: document.documentElement.clientWidth, height: window.innerHeight };
         return {
           card: placeCard(
